@@ -4,6 +4,7 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { mallServerPlugin } from './devserver/plugin'
+import { bundleReport } from './scripts/bundle-report'
 
 // Styles are written in rpx (750 to the column width); the root defines --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -18,7 +19,11 @@ function rpxToCalc(): PostcssPlugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), mode === 'test' ? null : (mallServerPlugin() as VitePlugin)],
+  plugins: [
+    vue(),
+    mode === 'test' ? null : (mallServerPlugin() as VitePlugin),
+    bundleReport(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -34,7 +39,9 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/kit/testing/setup.ts'],
+    setupFiles: ['src/kit/testing/setup.ts', 'src/testSetup.ts'],
     restoreMocks: true,
+    // Vant's modules import their own CSS, which Node cannot load as an external dependency.
+    server: { deps: { inline: [/vant/] } },
   },
 }))

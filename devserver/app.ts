@@ -1,0 +1,228 @@
+// The stand-in mall server as one connect-style middleware: /api/front/* answers envelopes,
+// /uploads/* serves stored files, /__devserver/* holds the test controls; anything else goes on.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { handleControl } from './control'
+import {
+  BodyError,
+  type Fields,
+  NOT_FOUND_MESSAGE,
+  fail,
+  isPreflight,
+  originOf,
+  parseFields,
+  readBody,
+  sendJson,
+  sendText,
+  setCors,
+} from './http'
+import { type Part, boundaryOf, parseMultipart } from './multipart'
+import { type Answer, type Ctx, authForPath, matchRoutes } from './routes'
+import { type MallState, createState, findToken, findUser } from './state'
+import { type UploadStore, createUploadStore, demoPicture, presetPicture } from './uploads'
+
+export interface MallServerOptions {
+  /** folder for uploaded files (kept across restarts); absent or null: in memory only */
+  uploadDir?: string | null
+  /** where the one line about an unknown path goes (console.warn by default) */
+  log?: (line: string) => void
+}
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void
+
+export interface MallServer extends Middleware {
+  /** the live demo data (tests read and change it) */
+  state: MallState
+}
+
+const API = '/api/front/'
+const JSON_LIMIT = 1024 * 1024
+const UPLOAD_LIMIT = 60 * 1024 * 1024
+const REQUEST_LOG_SIZE = 1000
+
+const LOGIN_NEEDED = { missing: '请先登录', unknown: '登录已失效，请重新登录' }
+
+/** Picture paths of the fixtures ("/uploads/...") become addresses of this server. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/uploads/') ? origin + value : value
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]))
+  }
+  return value
+}
+
+function send(res: ServerResponse, answer: Answer, origin: string): void {
+  if ('text' in answer) sendText(res, answer.status, answer.text)
+  else sendJson(res, 200, withOrigin(answer, origin))
+}
+
+function headerToken(req: IncomingMessage): string | undefined {
+  const v = req.headers['authori-zation']
+  const token = Array.isArray(v) ? v[0] : v
+  return token ? token.trim() : undefined
+}
+
+/** A path fit for one log line: control characters shown as escapes, at most 300 characters. */
+function printable(path: string): string {
+  // eslint-disable-next-line no-control-regex
+  const CONTROL = /[\u0000-\u001f\u007f]/g
+  const safe = path.replace(CONTROL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`)
+  return safe.length > 300 ? `${safe.slice(0, 300)}…` : safe
+}
+
+function decodePath(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+async function readInput(req: IncomingMessage, multipart: boolean): Promise<{ body: Fields; parts: Part[] }> {
+  if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, parts: [] }
+  const type = req.headers['content-type'] ?? ''
+  const boundary = boundaryOf(type)
+  if (multipart && !boundary) throw new BodyError(400, '请使用 multipart/form-data 上传文件')
+  const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+  if (!boundary) return { body: parseFields(raw, type), parts: [] }
+  let parts: Part[]
+  try {
+    parts = parseMultipart(raw, boundary)
+  } catch {
+    throw new BodyError(400, '上传内容格式错误')
+  }
+  const body: Fields = {}
+  for (const p of parts) if (p.filename === undefined) body[p.name] = p.data.toString('utf8')
+  return { body, parts }
+}
+
+async function handleApi(
+  state: MallState,
+  uploads: UploadStore,
+  log: (line: string) => void,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  setCors(req, res)
+  if (isPreflight(req)) {
+    res.statusCode = 204
+    res.end()
+    return
+  }
+  const method = (req.method ?? 'GET').toUpperCase()
+  const rawPath = url.pathname.slice(API.length)
+  const path = decodePath(rawPath)
+  const origin = originOf(req)
+  state.requests.push({ method, path, at: Date.now() })
+  if (state.requests.length > REQUEST_LOG_SIZE) state.requests.shift()
+
+  const override = state.overrides.get(path)
+  if (override) return send(res, override, origin)
+
+  const wanted = method === 'HEAD' ? 'GET' : method
+  const match = matchRoutes(rawPath).find((m) => m.route.method === wanted)
+  if (!match) {
+    // one line, the path only: the query may hold what the user typed, the headers a token
+    log(`[devserver] no answer for ${method} ${API}${printable(path)}`)
+    sendJson(res, 404, fail(404, NOT_FOUND_MESSAGE))
+    return
+  }
+  const { route, param } = match
+
+  const token = findToken(state, headerToken(req))
+  const auth = route.auth ?? authForPath(route.path)
+  const ctx: Ctx = { state, uploads, method, path, param, query: {}, body: {}, parts: [], origin }
+  if (auth === 'optional') {
+    ctx.token = token
+    if (token?.kind === 'user') ctx.user = findUser(state, token.uid)
+  } else if (auth === 'user') {
+    const user = token?.kind === 'user' ? findUser(state, token.uid) : undefined
+    if (!user) {
+      const message = headerToken(req) ? LOGIN_NEEDED.unknown : LOGIN_NEEDED.missing
+      // an upload's refusal is a plain text with status 403, as the app expects of the mall server
+      return send(res, route.multipart ? { status: 403, text: message } : fail(410000, message), origin)
+    }
+    ctx.token = token
+    ctx.user = user
+  } else if (auth === 'manager' || auth === 'workOrder') {
+    if (token?.kind !== auth) return send(res, fail(401, '员工登录已失效，请重新进入'), origin)
+    ctx.token = token
+    ctx.user = findUser(state, token.uid)
+  }
+
+  ctx.query = Object.fromEntries(url.searchParams)
+  try {
+    Object.assign(ctx, await readInput(req, !!route.multipart))
+  } catch (e) {
+    if (e instanceof BodyError) return send(res, fail(400, e.message), origin)
+    throw e
+  }
+  send(res, route.handle(ctx), origin)
+}
+
+function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: { type: string; data: Buffer | string; inline: boolean; cache: string },
+): void {
+  const data = typeof file.data === 'string' ? Buffer.from(file.data) : file.data
+  res.statusCode = 200
+  res.setHeader('Content-Type', file.inline ? file.type : 'application/octet-stream')
+  if (!file.inline) res.setHeader('Content-Disposition', 'attachment')
+  res.setHeader('Content-Length', data.length)
+  res.setHeader('Cache-Control', file.cache)
+  // uploads come from users: never run as a page of this origin
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox")
+  res.end(req.method === 'HEAD' ? undefined : data)
+}
+
+function handleUploads(uploads: UploadStore, req: IncomingMessage, res: ServerResponse, url: URL): void {
+  // pictures are drawn on canvases (posters), which needs CORS on the picture too
+  setCors(req, res)
+  if (isPreflight(req)) {
+    res.statusCode = 204
+    res.end()
+    return
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
+  const key = url.pathname.slice('/uploads/'.length)
+  const demo = /^demo\/([^/]+)\.svg$/.exec(key)
+  const preset = /^zentoqimage\/presets\/((?:[A-Za-z0-9_-]+\/)*)([^/]+)$/.exec(key)
+  const svg = demo ? demoPicture(demo[1]) : preset ? presetPicture(preset[2]) : null
+  if (svg) return serveFile(req, res, { type: 'image/svg+xml', data: svg, inline: true, cache: 'no-cache' })
+  const stored = uploads.get(key)
+  if (!stored) return sendText(res, 404, 'Not Found')
+  serveFile(req, res, { ...stored, cache: 'public, max-age=31536000, immutable' })
+}
+
+export function createMallServer(opts: MallServerOptions = {}): MallServer {
+  const state = createState()
+  const uploads = createUploadStore(opts.uploadDir ?? null)
+  const log = opts.log ?? ((line: string) => console.warn(line))
+
+  const middleware: Middleware = (req, res, next) => {
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+    } catch {
+      return sendText(res, 400, 'Bad Request')
+    }
+    const p = url.pathname
+    let work: () => Promise<void> | void
+    if (p.startsWith(API)) work = () => handleApi(state, uploads, log, req, res, url)
+    else if (p.startsWith('/uploads/')) work = () => handleUploads(uploads, req, res, url)
+    else if (p.startsWith('/__devserver/')) work = () => handleControl(state, req, res, url)
+    else if (next) return next()
+    else return sendText(res, 404, 'Not Found')
+    Promise.resolve()
+      .then(work)
+      .catch((e: unknown) => {
+        log(`[devserver] failed ${req.method} ${p}: ${e instanceof Error ? e.message : String(e)}`)
+        if (!res.headersSent) sendJson(res, 500, fail(500, '系统异常'))
+        else res.end()
+      })
+  }
+  return Object.assign(middleware, { state })
+}

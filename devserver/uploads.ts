@@ -1,0 +1,140 @@
+// Uploaded files: kept in memory and, when a folder is given, on disk so they outlive a restart.
+// Names are made here (never from the client); the type comes from the file's own bytes.
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+
+export interface StoredFile {
+  /** below /uploads/, e.g. "image/20250101/3f9a….png" */
+  key: string
+  type: string
+  data: Buffer
+  /** served inline; other files only as a download */
+  inline: boolean
+}
+
+interface Kind {
+  ext: string
+  type: string
+  image: boolean
+  test(b: Buffer): boolean
+}
+
+const ascii = (b: Buffer, at: number, text: string) =>
+  b.subarray(at, at + text.length).toString('latin1') === text
+
+const KINDS: Kind[] = [
+  { ext: 'png', type: 'image/png', image: true, test: (b) => b.readUInt32BE(0) === 0x89504e47 },
+  {
+    ext: 'jpg',
+    type: 'image/jpeg',
+    image: true,
+    test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  { ext: 'gif', type: 'image/gif', image: true, test: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
+  { ext: 'webp', type: 'image/webp', image: true, test: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+  { ext: 'mov', type: 'video/quicktime', image: false, test: (b) => ascii(b, 4, 'ftypqt') },
+  { ext: 'mp4', type: 'video/mp4', image: false, test: (b) => ascii(b, 4, 'ftyp') },
+  { ext: 'webm', type: 'video/webm', image: false, test: (b) => b.readUInt32BE(0) === 0x1a45dfa3 },
+]
+const BINARY = { ext: 'bin', type: 'application/octet-stream' }
+
+export function detectKind(data: Buffer): Kind | null {
+  if (data.length < 12) return null
+  return KINDS.find((k) => k.test(data)) ?? null
+}
+
+const KEY = /^(image|file)\/\d{8}\/[a-f0-9]{32}\.([a-z0-9]{2,5})$/
+
+function day(): string {
+  return new Date().toISOString().slice(0, 10).replace(/-/g, '')
+}
+
+export interface UploadStore {
+  /** Stores a file; `image` refuses anything that is not a picture (answers null). */
+  put(bucket: 'image' | 'file', data: Buffer): StoredFile | null
+  get(key: string): StoredFile | null
+}
+
+export function createUploadStore(dir: string | null): UploadStore {
+  const files = new Map<string, StoredFile>()
+  return {
+    put(bucket, data) {
+      const kind = detectKind(data)
+      if (bucket === 'image' && !kind?.image) return null
+      const { ext, type } = kind ?? BINARY
+      const key = `${bucket}/${day()}/${randomBytes(16).toString('hex')}.${ext}`
+      const file: StoredFile = { key, type, data, inline: !!kind }
+      files.set(key, file)
+      if (dir) {
+        const path = join(dir, key)
+        mkdirSync(dirname(path), { recursive: true })
+        writeFileSync(path, data)
+      }
+      return file
+    },
+    get(key) {
+      const m = KEY.exec(key)
+      if (!m) return null
+      const kept = files.get(key)
+      if (kept) return kept
+      if (!dir) return null
+      let data: Buffer
+      try {
+        data = readFileSync(join(dir, key))
+      } catch {
+        return null
+      }
+      const kind = KINDS.find((k) => k.ext === m[2])
+      const file: StoredFile = { key, type: kind?.type ?? BINARY.type, data, inline: !!kind }
+      files.set(key, file)
+      return file
+    },
+  }
+}
+
+// Pictures of the demo data, drawn here so the fixtures need no binary files.
+const PALETTE = ['#e93323', '#ff7f00', '#1db0fc', '#09bb07', '#8e44ad', '#e8b600', '#2c3e50', '#f56c6c']
+
+function hash(text: string): number {
+  let h = 0
+  for (const c of text) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  return h
+}
+
+const xml = (text: string) =>
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  )
+
+/** A picture for `/uploads/demo/<slug>.svg`; "-on"/"-off" slugs are navigation icons. */
+export function demoPicture(slug: string): string | null {
+  if (!/^[a-z0-9-]{1,40}$/.test(slug)) return null
+  if (/-(on|off)$/.test(slug)) {
+    const colour = slug.endsWith('-on') ? '#e93323' : '#999999'
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
+      `<circle cx="24" cy="24" r="18" fill="none" stroke="${colour}" stroke-width="4"/>` +
+      `<circle cx="24" cy="24" r="7" fill="${colour}"/></svg>`
+    )
+  }
+  const colour = PALETTE[hash(slug) % PALETTE.length]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    `<text x="200" y="215" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+    `</svg>`
+  )
+}
+
+/** A plain stand-in for the app's preset pictures under the image host. */
+export function presetPicture(file: string): string | null {
+  if (!/^[A-Za-z0-9._-]{1,80}$/.test(file) || file.includes('..')) return null
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+    `<rect width="200" height="200" fill="#f5f5f5"/>` +
+    `<text x="100" y="105" font-family="sans-serif" font-size="12" fill="#bbb" text-anchor="middle">${xml(file)}</text>` +
+    `</svg>`
+  )
+}

@@ -1,0 +1,57 @@
+// Prints the gzip sizes the budgets are about: the entry (everything loaded
+// before the home tab's own code), the kit + shell inside it, and the largest
+// page chunk. Run after `npm run build`.
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const reportFile = 'reports/bundle.json'
+if (!existsSync(join(dist, 'index.html')) || !existsSync(reportFile)) {
+  console.error('No build found: run `npm run build` first.')
+  process.exit(1)
+}
+const gz = (buf) => gzipSync(buf, { level: 9 }).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const { chunks } = JSON.parse(readFileSync(reportFile, 'utf8'))
+const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+
+// The entry: the chunk index.html loads and its static imports, plus their CSS.
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const assets = new Set()
+for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) assets.add(m[1])
+const entryChunks = new Set()
+const walk = (file) => {
+  if (entryChunks.has(file) || !byFile.has(file)) return
+  entryChunks.add(file)
+  for (const imp of byFile.get(file).imports) walk(imp)
+}
+for (const c of chunks) if (c.isEntry) walk(c.fileName)
+for (const f of entryChunks) assets.add(f)
+let entry = 0
+for (const f of assets) if (existsSync(join(dist, f))) entry += gz(readFileSync(join(dist, f)))
+
+const kitCode = chunks
+  .filter((c) => entryChunks.has(c.fileName))
+  .map((c) => c.kitCode)
+  .join('\n')
+const kit = gz(Buffer.from(kitCode))
+
+const pages = chunks
+  .filter((c) => c.isDynamicEntry && /^\/src\/(pages|subPackage)\//.test(c.facadeModuleId ?? ''))
+  .map((c) => ({ file: c.fileName, page: c.facadeModuleId, size: gz(readFileSync(join(dist, c.fileName))) }))
+  .sort((a, b) => b.size - a.size)
+const largest = pages[0]
+
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 90 KB)`)
+console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
+console.log(
+  largest
+    ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
+    : 'largest page chunk:                 none',
+)
+const over = entry > 90 * 1024 || (largest && largest.size > 40 * 1024)
+if (over) {
+  console.error('A size budget is exceeded.')
+  process.exit(1)
+}

@@ -1,0 +1,12 @@
+// The shopper's cart.
+import { PATHS } from '@/api/paths'
+import request, { type Envelope } from '@/utils/request'
+
+export interface CartListQuery {
+  isValid?: boolean
+  page?: number
+  limit?: number
+  [key: string]: unknown
+}
+
+export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)

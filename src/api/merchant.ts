@@ -1,0 +1,59 @@
+// Merchant categories and types, a merchant's navigation and its membership.
+import { PATHS } from '@/api/paths'
+import request, { type Envelope } from '@/utils/request'
+
+/** An entry of the merchant category or type tree. */
+export interface MerchantTreeNode {
+  id: number
+  name: string
+  childList?: MerchantTreeNode[]
+  [key: string]: unknown
+}
+
+/** The user's membership record at one merchant. */
+export interface MerMemberInfo {
+  isMerchantMember?: boolean
+  level?: number
+  levelName?: string
+  shoppingCreditsBalance?: number | string
+  giftAmount?: number | string
+  [key: string]: unknown
+}
+
+export interface MemberLevel {
+  id?: number
+  name?: string
+  [key: string]: unknown
+}
+
+/** A merchant's own bottom navigation. */
+export interface MerNavigation {
+  isCustom?: boolean | number
+  bottomNavigationList?: unknown[]
+  [key: string]: unknown
+}
+
+const id = (merId: number | string): string => encodeURIComponent(String(merId))
+
+export const getMerCategoryListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
+  request.get(PATHS.merchant.categoryList, {}, { noAuth: true })
+
+export const getMerTypeListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
+  request.get(PATHS.merchant.typeList, {}, { noAuth: true })
+
+export const getMerchantNavigationApi = (merId: number | string): Promise<Envelope<MerNavigation>> =>
+  request.get(PATHS.merchant.navigation + id(merId), {}, { noAuth: true })
+
+export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerMemberInfo>> =>
+  request.get(PATHS.merchant.memberUserInfo + id(merId))
+
+export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
+  request.get(PATHS.merchant.memberLevelList + id(merId), {}, { noAuth: true })
+
+export const merchantApi = {
+  getMerCategoryListApi,
+  getMerTypeListApi,
+  getMerchantNavigationApi,
+  memberUserInfoApi,
+  memberLevelListApi,
+}

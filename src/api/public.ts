@@ -1,0 +1,49 @@
+// Site-wide settings the app loads at start-up.
+import { PATHS } from '@/api/paths'
+import request, { type Envelope } from '@/utils/request'
+
+export interface GlobalConfig {
+  imageDomain?: string
+  siteName?: string
+  paidMemberPriceDisplay?: string
+  userIsPaidMember?: boolean
+  changeColorConfig?: string
+  copyrightCompanyImage?: string
+  frontDomain?: string
+  authorizeAddress?: string
+  authorizeFilingNum?: string
+  authorizeInfo?: string
+  authorizePhone?: string
+  merchantApplySwitch?: string | boolean
+  [key: string]: unknown
+}
+
+export interface LoginConfig {
+  wechatBrowserVisit?: string | number
+  routinePhoneVerification?: string
+  mobileLoginLogo?: string
+  [key: string]: unknown
+}
+
+export interface CityNode {
+  id?: number
+  name?: string
+  child?: CityNode[]
+  [key: string]: unknown
+}
+
+export const globalConfigApi = (): Promise<Envelope<GlobalConfig>> =>
+  request.get(PATHS.public.globalConfig, {}, { noAuth: true })
+
+export const loginConfigApi = (): Promise<Envelope<LoginConfig>> =>
+  request.get(PATHS.public.loginConfig, {}, { noAuth: true })
+
+export const getCityListApi = (): Promise<Envelope<CityNode[]>> =>
+  request.get(PATHS.public.cityList, {}, { noAuth: true })
+
+export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi }
+
+/** The platform's own bottom navigation: `isCustom` (1 when it replaces the tab bar) and its entries. */
+export const getBottomNavigationApi = (): Promise<
+  Envelope<{ isCustom?: number | string; bottomNavigationList?: Record<string, unknown>[] }>
+> => request.get(PATHS.public.bottomNavigation, {}, { noAuth: true })

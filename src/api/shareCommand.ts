@@ -1,0 +1,16 @@
+// Share commands copied from a product page.
+import { PATHS } from '@/api/paths'
+import request, { type Envelope } from '@/utils/request'
+
+export interface ShareCommandTarget {
+  productId?: number | string | null
+  marketingType?: number | string | null
+  spreadId?: number | string | null
+  groupActivityId?: number | string | null
+}
+
+/** `command` is the whole clipboard text; the server finds the command in it. */
+export const resolveShareCommand = (data: { command: string }): Promise<Envelope<ShareCommandTarget>> =>
+  request.post(PATHS.common.shareCommand, data, { noAuth: true })
+
+export const shareCommandApi = { resolveShareCommand }

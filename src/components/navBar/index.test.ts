@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import util from '@/utils/util'
+import NavBar from './index.vue'
+
+const kit = vi.hoisted(() => ({ depth: 1, backs: 0 }))
+vi.mock('@/kit/router', () => ({
+  getCurrentPages: () => Array.from({ length: kit.depth }, () => ({ route: 'pages/x/index' })),
+  navigateBack: async () => {
+    kit.backs++
+  },
+}))
+vi.mock('@/kit/app', () => ({ getApp: () => ({ globalData: { theme: 'theme3', navHeight: 121 } }) }))
+
+beforeEach(() => {
+  kit.backs = 0
+})
+
+describe('navBar', () => {
+  it.each([
+    ['the only page', 1, '', '/pages/index/index', 0],
+    ['a page above another', 2, '', null, 1],
+    ['a page above another with goBack', 2, '/pages/user/index', '/pages/user/index', 0],
+  ])('back arrow on %s', async (_case, depth, goBack, opened, backs) => {
+    kit.depth = depth
+    const open = vi.spyOn(util, 'navigateTo').mockImplementation(() => {})
+    const w = mount(NavBar, { props: { goBack } })
+    await w.find('.nav-bar__back').trigger('click')
+    await Promise.resolve()
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
+    expect(kit.backs).toBe(backs)
+  })
+
+  it('reports its height, covers itself with the theme colour and reserves its space', () => {
+    const w = mount(NavBar, { props: { navTitle: '订单' } })
+    expect(w.emitted('getNavH')).toEqual([[121]])
+    const bar = w.find('.nav-bar__fixed').element as HTMLElement
+    expect(bar.style.height).toBe('calc(121 * var(--rpx))')
+    expect(bar.getAttribute('style')).toContain('#42CA4D')
+    expect(w.find('.nav-bar__space').exists()).toBe(true)
+    expect(w.text()).toContain('订单')
+  })
+
+  it.each([
+    [false, false, 'transparent'],
+    [false, true, '#fff'],
+  ])('isBackgroundColor %s, isScrolling %s: background %s', (isBackgroundColor, isScrolling, background) => {
+    const w = mount(NavBar, { props: { isBackgroundColor, isScrolling, isHeight: false } })
+    expect((w.find('.nav-bar__fixed').element as HTMLElement).style.background).toBe(background)
+    expect(w.find('.nav-bar__space').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,188 @@
+// Helpers that many pages share around buying and orders.
+import { orderDel, preOrderApi, refundOrderRevokeApi } from '@/api/order'
+import config from '@/config/app'
+import { setClipboardData } from '@/kit/clipboard'
+import { makePhoneCall } from '@/kit/device'
+import { showModal, showToast } from '@/kit/feedback'
+import { openLocation } from '@/kit/location'
+import { navigateTo } from '@/kit/router'
+import { getStorageSync } from '@/kit/storage'
+import { animationDuration, animationType } from '@/utils/transition'
+import util from '@/utils/util'
+
+export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingCart'
+
+/** One line of a pre-order; which fields a caller sends depends on the caller. */
+export interface PreOrderLine {
+  attrValueId?: number | string
+  productId?: number | string
+  productNum?: number | string
+  groupBuyActivityId?: number | string | null
+  groupBuyRecordId?: number | string
+  attrValueReservationId?: number | string
+  reservationDate?: string
+  shoppingCartId?: number | string
+  [key: string]: unknown
+}
+
+const NUMERIC_FIELDS = ['attrValueId', 'productId', 'productNum', 'groupBuyActivityId', 'shoppingCartId']
+
+const ignore = (): void => {}
+
+function rejectionText(err: unknown): string {
+  if (typeof err === 'string') return err
+  if (err && typeof err === 'object') {
+    const e = err as { message?: unknown; msg?: unknown; errMsg?: unknown }
+    for (const v of [e.message, e.msg, e.errMsg]) if (typeof v === 'string' && v) return v
+  }
+  return ''
+}
+
+function toNumbers(line: PreOrderLine): PreOrderLine {
+  const out: PreOrderLine = { ...line }
+  for (const key of NUMERIC_FIELDS) {
+    const v = out[key]
+    if (v !== undefined && v !== null && v !== '') out[key] = Number(v)
+  }
+  return out
+}
+
+// A pre-order is an order being placed: a second tap while the first is unanswered is dropped.
+let preOrdering = false
+
+/** Asks for a pre-order and opens its confirmation; a refusal is shown and the page stays. */
+export async function onGetPreOrder(
+  preOrderType: PreOrderType | string,
+  orderDetails: PreOrderLine[],
+): Promise<void> {
+  if (preOrdering) return
+  preOrdering = true
+  try {
+    const res = await preOrderApi({ preOrderType, orderDetails: (orderDetails ?? []).map(toNumbers) })
+    const orderNo = res?.data?.orderNo
+    navigateTo({
+      url: `/pages/goods/order_confirm/index?orderNo=${encodeURIComponent(String(orderNo))}`,
+    }).catch(ignore)
+  } catch (err) {
+    util.Tips({ title: rejectionText(err) })
+  } finally {
+    preOrdering = false
+  }
+}
+
+/** Opens the product page; `suffix` holds further query pairs, each starting with "&". */
+export function goProductDetail(id: number | string, mt: number | string, suffix = ''): void {
+  navigateTo({
+    url: `/pages/goods/goods_details/index?id=${encodeURIComponent(String(id))}&mt=${encodeURIComponent(String(mt))}${suffix}`,
+    animationType,
+    animationDuration,
+  }).catch(ignore)
+}
+
+function openWebPage(address: string, title: string): void {
+  navigateTo({
+    url: `/pages/users/web_page/index?webUel=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`,
+  }).catch(ignore)
+}
+
+/** The two configured agreements open as web pages; every other key in the agreement page. */
+export function goToAgreement(key: string): void {
+  if (key === 'userinfo' && config.USER_AGREEMENT_URL) {
+    openWebPage(config.USER_AGREEMENT_URL, '用户协议')
+  } else if (key === 'userprivacyinfo' && config.PRIVACY_AGREEMENT_URL) {
+    openWebPage(config.PRIVACY_AGREEMENT_URL, '隐私政策')
+  } else {
+    navigateTo({
+      url: `/pages/goods/agreement_info/index?from=${encodeURIComponent(key)}`,
+      animationType,
+      animationDuration,
+    }).catch(ignore)
+  }
+}
+
+/**
+ * Asks, deletes and reports. The promise is answered once the server has deleted the order;
+ * after a cancel or a refusal it stays unanswered, so callers never reload for nothing.
+ */
+export function onDelOrder(orderNo: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定' })
+      .then((answer) => {
+        if (!answer.confirm) return
+        return orderDel(orderNo).then(
+          () => {
+            resolve()
+            util.Tips(
+              { title: '删除成功', icon: 'success' },
+              { tab: 4, url: '/pages/goods/order_list/index' },
+            )
+          },
+          (err: unknown) => util.Tips({ title: rejectionText(err) }),
+        )
+      })
+      .catch(ignore)
+  })
+}
+
+/** Asks and withdraws an after-sales request; answered once withdrawn (as `onDelOrder`). */
+export function onRevokeRefund(refundOrderNo: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    showModal({ title: '提示', content: '确定要撤销本次退款申请吗？' })
+      .then((answer) => {
+        if (!answer.confirm) return
+        return refundOrderRevokeApi(refundOrderNo).then(
+          () => resolve(),
+          (err: unknown) => util.Tips({ title: rejectionText(err) }),
+        )
+      })
+      .catch(ignore)
+  })
+}
+
+const EARTH_RADIUS_M = 6371000
+
+/** Kilometres (two decimals) from the stored user position; none stored counts as 0, 0. */
+export function getDistanceFromLatLonInMeter(lat: number | string, lng: number | string): number {
+  const lat1 = Number(getStorageSync('user_latitude')) || 0
+  const lng1 = Number(getStorageSync('user_longitude')) || 0
+  const rad = (deg: number) => (deg * Math.PI) / 180
+  const dLat = rad(Number(lat) - lat1)
+  const dLng = rad(Number(lng) - lng1)
+  const a =
+    Math.sin(dLat / 2) * Math.sin(dLat / 2) +
+    Math.cos(rad(lat1)) * Math.cos(rad(Number(lat))) * Math.sin(dLng / 2) * Math.sin(dLng / 2)
+  const meters = EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+  return Number((meters / 1000).toFixed(2))
+}
+
+export function handleMakeCallPhone(phoneNumber: string | number): void {
+  makePhoneCall({ phoneNumber: String(phoneNumber ?? '') }).catch(ignore)
+}
+
+export interface PlaceRecord {
+  latitude: number | string
+  longitude: number | string
+  userAddress?: string
+}
+
+export async function handleOpenLocation(place: PlaceRecord): Promise<void> {
+  try {
+    await openLocation({
+      latitude: Number(place?.latitude),
+      longitude: Number(place?.longitude),
+      address: place?.userAddress ?? '',
+    })
+  } catch (err) {
+    showToast({ title: rejectionText(err) || '打开地图失败', icon: 'none' })
+  }
+}
+
+/** Copies the text and confirms; a refused write shows nothing. */
+export async function handleSetClipboard(text: string): Promise<void> {
+  try {
+    await setClipboardData(String(text ?? ''))
+  } catch {
+    return
+  }
+  showToast({ title: '复制成功', icon: 'success' })
+}

@@ -1,0 +1,15 @@
+// Storage keys of the login and staff state. The last four texts are fixed: pages and the
+// store's setters use the same keys by their literal names.
+export const LOGIN_STATUS = 'LOGIN_STATUS_TOKEN'
+export const MANAGER_STATUS = 'MANAGER_STATUS_TOKEN'
+export const USER_INFO = 'USER_INFO'
+export const UID = 'UID'
+export const GLOBAL_DATA = 'GLOBAL_DATA'
+export const PLATFORM = 'SYSTEM_PLATFORM'
+export const IS_EMPLOYEE = 'IS_EMPLOYEE'
+export const STATE_R_KEY = 'STATE_R_KEY'
+export const PERMISSION_TIP_SHOWED = 'PERMISSION_TIP_SHOWED'
+export const SELECT_MERID = 'selectMerId'
+export const MERCHANT_EMPLOYEE_LIST = 'merchantEmployeeList'
+export const SELECT_MERCHANT = 'selectMerchantRole'
+export const BACK_URL = 'login_back_url'

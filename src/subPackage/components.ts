@@ -1,0 +1,48 @@
+// Controls of the lazily loaded package "subPackage": each registered name is loaded on first use,
+// so the package's code stays out of the pages' own chunks.
+import { defineAsyncComponent, h, type Component, type FunctionalComponent } from 'vue'
+
+/** Registered name -> component path as the page registry declares it. */
+export const SUB_PACKAGE_COMPONENTS = {
+  'diy-page': '/subPackage/pages/diyPage/index',
+  'coupon-dialog': '/subPackage/pages/diyPage/couponDialog',
+  'rich-text-editor': '/subPackage/pages/diyPage/richTextEditor',
+  'choose-image-popup': '/subPackage/pages/chooseImagePopup/index',
+  'recharge-page': '/subPackage/pages/recharge/index',
+  'line-table': '/subPackage/pages/lineTable/index',
+  'ver-goods-info': '/subPackage/pages/verGoodsInfo/index',
+  'ver-record': '/subPackage/pages/verRecord/index',
+} as const
+
+export type SubPackageName = keyof typeof SUB_PACKAGE_COMPONENTS
+
+type Loader = () => Promise<unknown>
+
+const files: Record<string, Loader> = import.meta.glob('./pages/**/*.vue')
+
+// Stands in for a control whose file is not written yet.
+const EmptyStub: FunctionalComponent = () => null
+
+// Shown in the control's place while its chunk loads (the registry's placeholder 'view').
+const Placeholder: FunctionalComponent = () => h('div')
+
+function fileOf(componentPath: string): string {
+  return `.${componentPath.replace(/^\/subPackage/, '')}.vue`
+}
+
+function loaderOf(name: string): () => Promise<Component> {
+  const path = (SUB_PACKAGE_COMPONENTS as Record<string, string>)[name]
+  const load = path ? files[fileOf(path)] : undefined
+  if (!load) return () => Promise.resolve(EmptyStub)
+  return () => load().then((mod) => ((mod as { default?: Component }).default ?? EmptyStub) as Component)
+}
+
+/** The control registered under `name`, loaded on first render. */
+export function subPackageComponent(name: SubPackageName): Component {
+  return defineAsyncComponent({ loader: loaderOf(name), loadingComponent: Placeholder, delay: 0 })
+}
+
+/** Starts loading every chunk of the package (pages and controls) without waiting for them. */
+export function preloadSubPackage(): void {
+  for (const load of Object.values(files)) load().catch(() => {})
+}

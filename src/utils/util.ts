@@ -1,0 +1,409 @@
+// The app's one utility object ($util): messages, navigation, dates, lists, exact decimals and
+// the device position. It keeps no state of its own.
+import { showModal, showToast, type ToastOptions } from '@/kit/feedback'
+import { saveTempFile } from '@/kit/files'
+import { getLocation as kitGetLocation, type LocationFix } from '@/kit/location'
+import permission, { type PermissionAnswer } from '@/kit/permission'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo as kitNavigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/kit/router'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getSystemInfoSync } from '@/kit/system'
+import { store } from '@/store'
+import { animationDuration, animationType } from '@/utils/transition'
+import * as poster from './poster'
+import * as upload from './upload'
+
+export interface TipsOptions {
+  title?: string
+  icon?: string
+  /** ms the toast stays and the follow-up waits; 1000 when absent or 0 */
+  endtime?: number
+  success?: () => void
+}
+
+/** tab: 1 switch tab, 2 open on top, 3 go back `url` pages, 4 relaunch, 5 replace */
+export interface TipsRoute {
+  tab?: number
+  url?: string | number
+}
+
+export type TipsFollow = string | TipsRoute | (() => void)
+
+export type Decimal = number | string
+
+export const WEB_PAGE = '/pages/users/web_page/index'
+export const ADDRESS_EDITOR_ROUTE = 'pages/address/user_address/index'
+
+export const TAB_PAGES = [
+  '/pages/goods_cate/index',
+  '/pages/order_addcart/order_addcart',
+  '/pages/user/index',
+  '/pages/discover_index/index',
+  '/pages/index/index',
+]
+
+const TOAST_ICONS: readonly string[] = ['success', 'error', 'loading', 'none']
+
+// The kit refuses unknown or wrong-kind routes by rejecting; such a link simply does not open.
+const ignore = (): void => {}
+
+const WEB_LINK = /^https?:\/\//i
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i
+
+/**
+ * Reads "2024-05-06 12:00:00" (also with "/" or "." and an optional "T") as local time, the way
+ * the server writes it; other texts go to the engine's own parser. NaN when unreadable.
+ */
+export function parseTime(time: unknown): number {
+  if (time instanceof Date) return time.getTime()
+  if (typeof time === 'number') return time
+  const text = String(time ?? '').trim()
+  const m =
+    /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/.exec(
+      text,
+    )
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m
+    return new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms.padEnd(3, '0')).getTime()
+  }
+  return text ? Date.parse(text) : NaN
+}
+
+function errorText(err: unknown): string {
+  if (typeof err === 'string') return err
+  if (err && typeof err === 'object') {
+    const e = err as { errMsg?: unknown; message?: unknown; msg?: unknown }
+    for (const v of [e.errMsg, e.message, e.msg]) if (typeof v === 'string' && v) return v
+  }
+  return ''
+}
+
+// ---- exact decimals -------------------------------------------------------------------------
+
+function decimalsOf(v: Decimal): number {
+  return String(v).split('.')[1]?.length ?? 0
+}
+
+function digitsOf(v: Decimal): number {
+  return Number(String(v).replace('.', ''))
+}
+
+function Mul(a: Decimal, b: Decimal): number {
+  const x = Number(a)
+  const y = Number(b)
+  return (digitsOf(x) * digitsOf(y)) / Math.pow(10, decimalsOf(x) + decimalsOf(y))
+}
+
+function Div(a: Decimal, b: Decimal): number {
+  const x = Number(a)
+  const y = Number(b)
+  return Mul(digitsOf(x) / digitsOf(y), Math.pow(10, decimalsOf(y) - decimalsOf(x)))
+}
+
+function Add(a: Decimal, b: Decimal): number {
+  const y = Number(b)
+  // `a` counts its decimals as written: the text "12.50" counts 2.
+  const m = Math.pow(100, Math.max(decimalsOf(a), decimalsOf(y)))
+  return (Mul(a, m) + Mul(y, m)) / m
+}
+
+function Sub(a: Decimal, b: Decimal): string {
+  const x = Number(a)
+  const y = Number(b)
+  const r = Math.max(decimalsOf(x), decimalsOf(y))
+  const m = Math.pow(10, r)
+  return ((Mul(x, m) - Mul(y, m)) / m).toFixed(r)
+}
+
+// ---- device position ------------------------------------------------------------------------
+
+function dropStoredPosition(): void {
+  removeStorageSync('user_latitude')
+  removeStorageSync('user_longitude')
+}
+
+function onAddressEditor(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === ADDRESS_EDITOR_ROUTE
+}
+
+function explainRefusal(answer: PermissionAnswer): void {
+  if (answer === 2) {
+    void showModal({ content: '系统定位已关闭', showCancel: false, confirmText: '确定' })
+  } else if (typeof answer === 'object') {
+    void showModal({ content: answer.message, showCancel: false })
+  } else {
+    void showModal({ content: '需要定位权限', confirmText: '设置' }).then((res) => {
+      if (res.confirm) permission.gotoAppPermissionSetting()
+    })
+  }
+}
+
+const $L = {
+  /** Answers the fix when granted, else the permission status; rejects with a failed fix. */
+  async getLocation(): Promise<LocationFix | number> {
+    const status = await $L.checkPermission()
+    if (status !== 1) {
+      dropStoredPosition()
+      return status
+    }
+    try {
+      const fix = await $L.doGetLocation()
+      setStorageSync('user_latitude', fix.latitude)
+      setStorageSync('user_longitude', fix.longitude)
+      return fix
+    } catch (err) {
+      dropStoredPosition()
+      const text = errorText(err)
+      showToast({
+        title: text.includes('auth deny') ? '访问位置被拒绝' : text || '获取位置失败',
+        icon: 'none',
+        duration: 2000,
+      })
+      throw err
+    }
+  },
+
+  doGetLocation(): Promise<LocationFix> {
+    return kitGetLocation({ type: 'gcj02', isHighAccuracy: true, timeout: 10000 })
+  },
+
+  /** 1 granted, 0 not yet, -1 refused for good, 2 not available (also a failed request). */
+  async checkPermission(): Promise<number> {
+    let answer: PermissionAnswer | undefined | null
+    try {
+      answer = permission.isIOS
+        ? await permission.requestIOSPermission('location')
+        : await permission.requestAndroidPermission('android.permission.ACCESS_FINE_LOCATION')
+    } catch (err) {
+      answer = { message: errorText(err) || '获取定位权限失败' }
+    }
+    if (answer === 1 || answer === undefined || answer === null) return 1
+    if (onAddressEditor()) explainRefusal(answer)
+    return typeof answer === 'number' ? answer : 2
+  },
+}
+
+// ---- the object ---------------------------------------------------------------------------
+
+const util = {
+  makeSpreadQRCode: poster.makeSpreadQRCode,
+
+  /** "2024-05-06 12:00:00" gives "24.05.06". */
+  getTime(time: string): string {
+    return String(time ?? '')
+      .split(' ')[0]
+      .replace(/-/g, '.')
+      .substring(2, 10)
+  },
+
+  getCouponTime(startTime: string, endTime: string): string {
+    const short = (t: string) =>
+      String(t ?? '')
+        .substring(0, 16)
+        .replace(/-/g, '.')
+    if (Date.now() < parseTime(startTime)) return `${short(startTime)} - ${short(endTime)} 可用`
+    return `有效期至 ${short(endTime)}`
+  },
+
+  /** A toast, then (after the toast's time) a navigation, a callback or a page to open. */
+  Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
+    if (typeof opt === 'string') {
+      follow = opt
+      opt = {}
+    }
+    const o = opt ?? {}
+    const title = o.title == null ? '' : String(o.title)
+    const icon = (TOAST_ICONS.includes(o.icon ?? '') ? o.icon : 'none') as ToastOptions['icon']
+    const endtime = o.endtime || 1000
+    if (title) showToast({ title, icon, duration: endtime, success: o.success })
+    if (follow === undefined || follow === null || follow === '') return
+    if (typeof follow === 'function') {
+      const fn = follow
+      setTimeout(() => fn(), endtime)
+    } else if (typeof follow === 'object') {
+      const tab = follow.tab || 1
+      const url = follow.url === undefined || follow.url === null ? '' : String(follow.url)
+      setTimeout(() => {
+        switch (tab) {
+          case 1:
+            switchTab({ url }).catch(ignore)
+            break
+          case 2:
+            kitNavigateTo({ url }).catch(ignore)
+            break
+          case 3: {
+            const delta = parseInt(url, 10)
+            navigateBack({ delta: delta > 0 ? delta : 1 }).catch(ignore)
+            break
+          }
+          case 4:
+            reLaunch({ url }).catch(ignore)
+            break
+          case 5:
+            redirectTo({ url }).catch(ignore)
+            break
+        }
+      }, endtime)
+    } else {
+      const url = String(follow)
+      setTimeout(() => kitNavigateTo({ url }).catch(ignore), title ? endtime : 0)
+    }
+  },
+
+  /** A new list without the items whose `field` reads like `value`. */
+  ArrayRemove<T>(list: T[], field: string, value: unknown): T[] {
+    if (!Array.isArray(list)) return []
+    const same = (v: unknown) =>
+      v === value ||
+      ((typeof v === 'number' || typeof v === 'string') &&
+        (typeof value === 'number' || typeof value === 'string') &&
+        String(v) === String(value))
+    return list.filter((item) => !same((item as Record<string, unknown> | null)?.[field]))
+  },
+
+  savePosterPath: poster.savePosterPath,
+  textByteLength: poster.textByteLength,
+  circleImg: poster.circleImg,
+  groupCanvas: poster.groupCanvas,
+
+  uploadVideo: upload.uploadVideo,
+  uploadImageOne: upload.uploadImageOne,
+  uploadFile: upload.uploadFile,
+  uploadImgs: upload.uploadImgs,
+
+  /** Appends a loaded page (list or record of items) to the shown list and answers that list. */
+  SplitArray<T>(page: unknown, target?: T[]): T[] {
+    if (!page || typeof page !== 'object') return []
+    const list = target ?? []
+    for (const item of Array.isArray(page) ? page : Object.values(page)) list.push(item as T)
+    return list
+  },
+
+  trim(text: string): string {
+    return String(text ?? '').trim()
+  },
+
+  $h: { Div, Add, Sub, Mul },
+
+  $L,
+
+  /** Forces the secure web scheme. */
+  setDomain(url?: string | null): string {
+    if (url === undefined || url === null) return ''
+    const text = String(url)
+    return text.includes('https://') ? text : text.replace('http://', 'https://')
+  },
+
+  /** Relative age: "刚刚", "N分钟前" ... "N月前", or the date after three months. */
+  getDateDiff(time: string): string {
+    const then = parseTime(time)
+    const d = Date.now() - then
+    if (d < 0) return ''
+    const months = d / 2592000000
+    const weeks = d / 604800000
+    const days = d / 86400000
+    const hours = d / 3600000
+    const minutes = d / 60000
+    if (months > 3) {
+      const at = new Date(then)
+      return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`
+    }
+    if (months > 1) return `${Math.floor(months)}月前`
+    if (weeks > 1) return `${Math.floor(weeks)}周前`
+    if (days > 1) return `${Math.floor(days)}天前`
+    if (hours > 1) return `${Math.floor(hours)}小时前`
+    if (minutes > 1) return `${Math.floor(minutes)}分钟前`
+    return '刚刚'
+  },
+
+  /**
+   * Opens a link: an http(s) address in the web page, a tab page by switching, any other app path
+   * on top. Links with another scheme (javascript:, data:, ...) are dropped.
+   */
+  navigateTo(url: string): void {
+    const link = String(url ?? '').trim()
+    if (!link) return
+    if (WEB_LINK.test(link)) {
+      kitNavigateTo({ url: `${WEB_PAGE}?webUel=${encodeURIComponent(link)}` }).catch(ignore)
+      return
+    }
+    if (HAS_SCHEME.test(link)) return
+    if (TAB_PAGES.includes(link)) {
+      store.commit('Change_Advertisement', false)
+      switchTab({ url: link, animationType, animationDuration }).catch(ignore)
+      return
+    }
+    kitNavigateTo({ url: link, animationType, animationDuration }).catch(ignore)
+  },
+
+  /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */
+  async base64ToFile(base64: string): Promise<string> {
+    const m = /^data:([^;,]*)((?:;[^;,]*)*),(.*)$/s.exec(String(base64 ?? ''))
+    const type = m?.[1]?.toLowerCase() ?? ''
+    if (!m || !type) throw new Error('base64 error')
+    const ext = /^image\/(png|jpeg|gif|webp)$/.exec(type)?.[1]
+    if (!ext) throw new Error('base64 error: not a picture')
+    const payload = m[3]
+    let bytes: Uint8Array
+    if (/;base64$/i.test(m[2])) {
+      const bin = atob(payload.replace(/\s/g, ''))
+      bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0))
+    } else {
+      bytes = new TextEncoder().encode(decodeURIComponent(payload))
+    }
+    return saveTempFile(new Blob([bytes as BlobPart], { type }), `${Date.now()}.${ext}`)
+  },
+
+  getWXStatusHeight(): { barHeight: number; barTop: number; barWidth: string; windowHeight: number } {
+    const info = getSystemInfoSync()
+    return {
+      barHeight: info.statusBarHeight + 10,
+      barTop: info.statusBarHeight,
+      barWidth: '100%',
+      windowHeight: info.windowHeight,
+    }
+  },
+
+  /** Values in the order of the keys compared as texts (key "10" before key "2"). */
+  objToArr<T>(obj: Record<string, T> | null | undefined): T[] {
+    if (!obj || typeof obj !== 'object') return []
+    return Object.keys(obj)
+      .sort()
+      .map((k) => obj[k])
+  },
+
+  goToMerHome(merId: number | string): void {
+    util.navigateTo(`/pages/merchant/home/index?merId=${encodeURIComponent(String(merId))}`)
+  },
+
+  appendMerIdToLink(link: string | null | undefined, merId: number | string, isMerHome?: boolean): string {
+    if (!link) return ''
+    let out = String(link)
+    const join = () => (out.includes('?') ? '&' : '?')
+    if (isMerHome && out.includes('small_page')) out += `${join()}fromTo=merHome`
+    out += `${join()}merId=${encodeURIComponent(String(merId))}`
+    return out
+  },
+
+  /** "id=12&sd=7" gives { id: '12', sd: '7' }; values are left as written. */
+  getUrlParams(query: string): Record<string, string> {
+    const out: Record<string, string> = {}
+    for (const pair of String(query ?? '').split('&')) {
+      if (!pair) continue
+      const at = pair.indexOf('=')
+      const key = at < 0 ? pair : pair.slice(0, at)
+      if (key) out[key] = at < 0 ? '' : pair.slice(at + 1)
+    }
+    return out
+  },
+}
+
+export type Util = typeof util
+export default util
