@@ -3,8 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { mallServerPlugin } from './devserver/plugin'
-import { bundleReport } from './scripts/bundle-report'
+import { mallServerPlugin } from './devserver/plugin.ts'
+import { bundleReport } from './scripts/bundle-report.ts'
 
 // Styles are written in rpx (750 to the column width); the root defines --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g

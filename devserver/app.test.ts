@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { PATHS } from '../src/api/paths'
-import { authForPath, matchRoutes } from './routes'
-import { resetState } from './state'
-import { type TestServer, startTestServer } from './testing'
+import { PATHS } from '../src/api/paths.ts'
+import { authForPath, matchRoutes } from './routes.ts'
+import { resetState } from './state.ts'
+import { type TestServer, startTestServer } from './testing.ts'
 
 const SHOPPER = 'demo-shopper-token'
 
@@ -116,7 +116,7 @@ describe('unknown paths', () => {
 
   it('passes other addresses on to the next handler', async () => {
     const next: unknown[] = []
-    const { createMallServer } = await import('./app')
+    const { createMallServer } = await import('./app.ts')
     const mw = createMallServer({ log: () => {} })
     mw({ url: '/index.html', method: 'GET', headers: {} } as any, {} as any, () => next.push(1))
     expect(next).toEqual([1])

@@ -1,7 +1,7 @@
 // The stand-in mall server as one connect-style middleware: /api/front/* answers envelopes,
 // /uploads/* serves stored files, /__devserver/* holds the test controls; anything else goes on.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { handleControl } from './control'
+import { handleControl } from './control.ts'
 import {
   BodyError,
   type Fields,
@@ -14,11 +14,11 @@ import {
   sendJson,
   sendText,
   setCors,
-} from './http'
-import { type Part, boundaryOf, parseMultipart } from './multipart'
-import { type Answer, type Ctx, authForPath, matchRoutes } from './routes'
-import { type MallState, createState, findToken, findUser } from './state'
-import { type UploadStore, createUploadStore, demoPicture, presetPicture } from './uploads'
+} from './http.ts'
+import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
+import { type Answer, type Ctx, authForPath, matchRoutes } from './routes.ts'
+import { type MallState, createState, findToken, findUser } from './state.ts'
+import { type UploadStore, createUploadStore, demoPicture, presetPicture } from './uploads.ts'
 
 export interface MallServerOptions {
   /** folder for uploaded files (kept across restarts); absent or null: in memory only */

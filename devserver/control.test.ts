@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { PATHS } from '../src/api/paths'
-import { resetState } from './state'
-import { type TestServer, startTestServer } from './testing'
+import { PATHS } from '../src/api/paths.ts'
+import { resetState } from './state.ts'
+import { type TestServer, startTestServer } from './testing.ts'
 
 let srv: TestServer
 beforeEach(async () => {

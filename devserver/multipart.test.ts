@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { boundaryOf, parseMultipart } from './multipart'
+import { boundaryOf, parseMultipart } from './multipart.ts'
 
 const CRLF = '\r\n'
 const body = (...lines: (string | Buffer)[]) =>

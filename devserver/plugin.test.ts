@@ -2,7 +2,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
-import { mallServerPlugin } from './plugin'
+import { mallServerPlugin } from './plugin.ts'
 
 type Hook = (server: unknown) => void
 

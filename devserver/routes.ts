@@ -1,10 +1,10 @@
 // What the stand-in server answers below /api/front/, by domain, on the app's own path table.
-import { PATHS } from '../src/api/paths'
-import type { TokenRecord, User } from './fixtures/users'
-import { type Envelope, type Fields, fail, ok } from './http'
-import type { Part } from './multipart'
-import { type MallState, findUser, nextNumber } from './state'
-import type { UploadStore } from './uploads'
+import { PATHS } from '../src/api/paths.ts'
+import type { TokenRecord, User } from './fixtures/users.ts'
+import { type Envelope, type Fields, fail, ok } from './http.ts'
+import type { Part } from './multipart.ts'
+import { type MallState, findUser, nextNumber } from './state.ts'
+import type { UploadStore } from './uploads.ts'
 
 /**
  * Who may call: `none` anyone; `optional` anyone, a user token adds the user; `user` a user

@@ -1,7 +1,7 @@
 // Runs the stand-in mall server alone: `npm run server` (PORT, default 8090; HOST, default 127.0.0.1).
 import { createServer } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { createMallServer } from './app'
+import { createMallServer } from './app.ts'
 
 const port = Number(process.env.PORT) || 8090
 const host = process.env.HOST || '127.0.0.1'

@@ -1,10 +1,10 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
-import * as config from './fixtures/config'
-import * as goods from './fixtures/goods'
-import * as merchants from './fixtures/merchants'
-import * as orders from './fixtures/orders'
-import * as people from './fixtures/users'
-import type { Envelope } from './http'
+import * as config from './fixtures/config.ts'
+import * as goods from './fixtures/goods.ts'
+import * as merchants from './fixtures/merchants.ts'
+import * as orders from './fixtures/orders.ts'
+import * as people from './fixtures/users.ts'
+import type { Envelope } from './http.ts'
 
 export interface PreOrder {
   orderNo: string

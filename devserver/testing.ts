@@ -1,7 +1,7 @@
 // Starts the stand-in server on a free port for a test file.
 import { type Server, createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { type MallServer, type MallServerOptions, createMallServer } from './app'
+import { type MallServer, type MallServerOptions, createMallServer } from './app.ts'
 
 export interface TestServer {
   base: string

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PATHS } from '../src/api/paths'
-import { type TestServer, startTestServer } from './testing'
+import { PATHS } from '../src/api/paths.ts'
+import { type TestServer, startTestServer } from './testing.ts'
 
 const SHOPPER = 'demo-shopper-token'
 const PNG = Buffer.from(

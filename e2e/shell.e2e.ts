@@ -108,3 +108,20 @@ test('a loaded page opens within 100 ms', async ({ page }) => {
   console.log(`opening a loaded page took ${ms.toFixed(1)} ms`)
   expect(ms).toBeLessThan(100)
 })
+
+test('the bottom navigation of the server replaces the tab bar and switches tabs', async ({
+  page,
+  request,
+}) => {
+  await new StandInServer(request).set({ isCustom: 1 })
+  const app = new MallApp(page)
+  await app.open()
+  const footer = app.topPage.locator('.page-footer__item')
+  await expect(footer).toHaveCount(5)
+  await expect(app.tabBar).toBeHidden()
+  await footer.filter({ hasText: '分类' }).click()
+  await app.expectRoute('/pages/goods_cate/index')
+  await expect(app.topPage.locator('.stand-in__title')).toHaveText('商品分类')
+  await expect(app.topPage.locator('.page-footer__item')).toHaveCount(5)
+  await expect(app.tabBar).toBeHidden()
+})
