@@ -53,6 +53,18 @@ function readSaved(): Record<string, any> | null {
   return saved && typeof saved === 'object' && !Array.isArray(saved) ? saved : null
 }
 
+function toLocationData(saved: Record<string, any>): LocationData {
+  return {
+    latitude: parseFloat(saved.latitude),
+    longitude: parseFloat(saved.longitude),
+    name: saved.name || '',
+    address: saved.address || '',
+    updateTime: saved.updateTime || 0,
+    source: saved.source || '',
+    type: saved.type || '',
+  }
+}
+
 export class LocationManager {
   locationData: LocationData | null = null
   hasLocationPermission = false
@@ -68,15 +80,7 @@ export class LocationManager {
     try {
       const saved = readSaved()
       if (saved) {
-        this.locationData = {
-          latitude: parseFloat(saved.latitude),
-          longitude: parseFloat(saved.longitude),
-          name: saved.name || '',
-          address: saved.address || '',
-          updateTime: saved.updateTime || 0,
-          source: saved.source || '',
-          type: saved.type || '',
-        }
+        this.locationData = toLocationData(saved)
         this.hasLocationPermission = saved.hasPermission || false
         this.permissionStatus = this.hasLocationPermission ? 1 : 0
         return
@@ -133,18 +137,7 @@ export class LocationManager {
   /** The saved location (storage first, else the state); none when neither holds one. */
   getLocationData(): LocationData | null {
     const saved = readSaved()
-    if (saved) {
-      return {
-        latitude: parseFloat(saved.latitude),
-        longitude: parseFloat(saved.longitude),
-        name: saved.name || '',
-        address: saved.address || '',
-        updateTime: saved.updateTime || 0,
-        source: saved.source || '',
-        type: saved.type || '',
-      }
-    }
-    return this.locationData
+    return saved ? toLocationData(saved) : this.locationData
   }
 }
 
