@@ -2,9 +2,16 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
+// Groups of modules that `npm run size` measures apart inside the entry.
+const GROUPS: Record<string, RegExp> = {
+  kit: /^\/src\/kit\/(?!testing\/)/,
+  shared:
+    /^\/src\/(utils\/(util|upload|poster|debounce|throttle|transition|theme|SubscribeMessage)\.ts|filters\/|components\/|enums\/|libs\/|mixins\/)/,
+}
+
 // Writes reports/bundle.json after a build: every chunk with its modules' rendered
-// sizes, plus the rendered code of the platform layer that the entry loads, so
-// `npm run size` can measure the kit and shell apart from the rest of the entry.
+// sizes, plus the rendered code of each group, so `npm run size` can measure the kit
+// and shell, and the shared services and controls, apart from the rest of the entry.
 export function bundleReport(root: string): Plugin {
   return {
     name: 'orlith-bundle-report',
@@ -21,10 +28,15 @@ export function bundleReport(root: string): Plugin {
           modules: Object.fromEntries(
             Object.entries(c.modules).map(([id, m]) => [id.replace(root, ''), m.renderedLength]),
           ),
-          kitCode: Object.entries(c.modules)
-            .filter(([id]) => id.replace(root, '').startsWith('/src/kit/') && !id.includes('/testing/'))
-            .map(([, m]) => m.code ?? '')
-            .join('\n'),
+          groups: Object.fromEntries(
+            Object.entries(GROUPS).map(([name, test]) => [
+              name,
+              Object.entries(c.modules)
+                .filter(([id]) => test.test(id.replace(root, '')))
+                .map(([, m]) => m.code ?? '')
+                .join('\n'),
+            ]),
+          ),
         }))
       const dir = resolve(root, 'reports')
       mkdirSync(dir, { recursive: true })

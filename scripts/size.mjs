@@ -31,11 +31,17 @@ for (const f of entryChunks) assets.add(f)
 let entry = 0
 for (const f of assets) if (existsSync(join(dist, f))) entry += gz(readFileSync(join(dist, f)))
 
-const kitCode = chunks
-  .filter((c) => entryChunks.has(c.fileName))
-  .map((c) => c.kitCode)
-  .join('\n')
-const kit = gz(Buffer.from(kitCode))
+const group = (name) =>
+  gz(
+    Buffer.from(
+      chunks
+        .filter((c) => entryChunks.has(c.fileName))
+        .map((c) => c.groups[name])
+        .join('\n'),
+    ),
+  )
+const kit = group('kit')
+const shared = group('shared')
 
 const pages = chunks
   .filter((c) => c.isDynamicEntry && /^\/src\/(pages|subPackage)\//.test(c.facadeModuleId ?? ''))
@@ -45,12 +51,13 @@ const largest = pages[0]
 
 console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 90 KB)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
+console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
   largest
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
     : 'largest page chunk:                 none',
 )
-const over = entry > 90 * 1024 || (largest && largest.size > 40 * 1024)
+const over = entry > 90 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024)
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

@@ -13,6 +13,7 @@ describe('parseShareCommand', () => {
     ['快来看看 ¥AbC123¥ 复制打开', 'AbC123'],
     ['¥  AbC123 ¥', 'AbC123'],
     ['¥¥', ''],
+    ['¥¥AbC¥', 'AbC'],
     ['¥ab\ncd¥', ''],
     ['¥ab\r\ncd¥X1¥', 'X1'],
     ['前 ¥first¥ 中 ¥second¥', 'first'],

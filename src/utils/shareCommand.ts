@@ -9,8 +9,8 @@ import Cache from '@/utils/cache'
 
 export const SHARE_COMMAND_HANDLED = 'share_command_handled'
 
-// Shortest run of non-line-break characters after the leftmost "¥" that has one.
-const COMMAND = /\u00a5(.+?)\u00a5/
+// The first run of characters between two "¥" signs, with no line break (and no third sign) in it.
+const COMMAND = /\u00a5([^\u00a5\r\n\u2028\u2029]+)\u00a5/
 
 /** The command in a clipboard text, trimmed; '' when there is none. */
 export function parseShareCommand(text: string): string {
