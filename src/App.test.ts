@@ -65,6 +65,18 @@ describe('launch', () => {
     })
   })
 
+  it.each([
+    // key, saved value, field, default it gives
+    ['publicLoginType', 0, 'publicLoginType', 0],
+    ['publicLoginType', undefined, 'publicLoginType', ''],
+    ['companyName', '', 'companyName', '欢迎你'],
+    ['mobileLoginLogo', '', 'mobileLoginLogo', '/static/images/logo2.png'],
+  ])('%s saved as %j gives %s %j', (key, saved, field, expected) => {
+    if (saved !== undefined) Cache.set(key, saved)
+    const { vm } = start()
+    expect(vm.globalData[field]).toBe(expected)
+  })
+
   it('fires the three store actions without waiting', () => {
     start()
     expect(kit().net.requests.map((r) => r.path)).toEqual(

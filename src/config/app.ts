@@ -1,15 +1,8 @@
 // Build-time constants of the app. The server address comes from VITE_HTTP_REQUEST_URL; without
 // it the app talks to the origin that serves it (the stand-in server in development).
+import { pageOrigin } from '@/kit/system'
 
 const APP_PACKAGE_NAME = 'com.orlith.mall'
-
-/** Origin of the page that runs the app, without a trailing "/"; '' when it has none (tests). */
-export function pageOrigin(): string {
-  // Read once at start-up. The platform layer has no call for it yet; this stays the only place
-  // outside src/kit/ that looks at the page's location.
-  const origin = globalThis.location?.origin
-  return origin && origin !== 'null' ? origin.replace(/\/+$/, '') : ''
-}
 
 function serverBase(): string {
   const fromBuild = import.meta.env.VITE_HTTP_REQUEST_URL

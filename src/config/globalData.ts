@@ -24,7 +24,8 @@ export function defaultGlobalData(): GlobalData {
     statusBarHeight: statusBarHeight(),
     mainWidth: 0,
     marketingType: '',
-    publicLoginType: Cache.get('publicLoginType') || '',
+    // as saved (0 included); '' when nothing is saved
+    publicLoginType: Cache.get('publicLoginType'),
     routinePhoneVerification: '1,2',
     companyName: Cache.get('companyName') || '欢迎你',
     tokenIsExist: false,

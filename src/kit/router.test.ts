@@ -84,6 +84,7 @@ describe('page stack', () => {
       ],
       [HOME, '/pages/a/two'],
     ],
+    ['redirectTo from the tab page replaces it', [['redirectTo', '/pages/a/one']], ['/pages/a/one']],
     [
       'reLaunch clears and opens',
       [
@@ -223,6 +224,65 @@ describe('page stack', () => {
     expectHistoryInStep()
   })
 
+  it.each<[string, Step[], string[]]>([
+    [
+      'navigateTo twice',
+      [
+        ['navigateTo', '/pages/a/three'],
+        ['navigateTo', '/pages/a/three'],
+      ],
+      [HOME, '/pages/a/three'],
+    ],
+    [
+      'redirectTo twice',
+      [
+        ['redirectTo', '/pages/a/three'],
+        ['redirectTo', '/pages/a/three'],
+      ],
+      ['/pages/a/three'],
+    ],
+    [
+      'reLaunch twice',
+      [
+        ['reLaunch', '/pages/a/three?k=1'],
+        ['reLaunch', '/pages/a/three?k=1'],
+      ],
+      ['/pages/a/three?k=1'],
+    ],
+    [
+      'the same page with another call between',
+      [
+        ['navigateTo', '/pages/a/three'],
+        ['navigateTo', '/pages/a/one'],
+        ['navigateTo', '/pages/a/three'],
+      ],
+      [HOME, '/pages/a/three', '/pages/a/one', '/pages/a/three'],
+    ],
+    [
+      'the same page with another query',
+      [
+        ['navigateTo', '/pages/a/three?id=1'],
+        ['navigateTo', '/pages/a/three?id=2'],
+      ],
+      [HOME, '/pages/a/three?id=1', '/pages/a/three?id=2'],
+    ],
+  ])('taps while the page chunk loads: %s', async (_name, steps, stack) => {
+    prepare()
+    let arrive: (c: Component) => void = () => undefined
+    router.definePage('pages/a/three', () => new Promise<Component>((resolve) => (arrive = resolve)))
+    await router.mount(undefined, testRegistry())
+    const ops = { navigateTo, redirectTo, reLaunch, switchTab }
+    const calls = steps.map(([op, url]) => ops[op as keyof typeof ops]({ url: url as string }))
+    arrive(loggingPage('three', log))
+    await Promise.all(calls)
+    await router.settle()
+    expect(router.stack()).toEqual(stack)
+    // each page of the stack opened once, none opened and closed again
+    const opened = stack.filter((path) => path.startsWith('/pages/a/three'))
+    expect(log.filter((l) => l.startsWith('three.onLoad'))).toHaveLength(opened.length)
+    expectHistoryInStep()
+  })
+
   it('records the calls for tests', async () => {
     await router.mount(undefined, testRegistry())
     await navigateTo({ url: '/pages/a/one' })
@@ -346,6 +406,14 @@ describe('page hooks', () => {
       ],
     ],
     ['switchTab to the tab already shown does nothing', [['switchTab', HOME]], []],
+    [
+      'redirectTo away from a tab page hides it, as switchTab does, and it comes back as it was',
+      [
+        ['redirectTo', '/pages/a/one'],
+        ['switchTab', HOME],
+      ],
+      ['home.onHide', 'one.onLoad {}', 'one.onShow', 'one.onReady', 'one.onUnload', 'home.onShow'],
+    ],
   ])('%s', async (_name, steps, expected) => {
     await start()
     await run(steps)
@@ -485,6 +553,22 @@ describe('app hooks and start', () => {
     expectHistoryInStep()
   })
 
+  it('a navigation cut short by a restart leaves the next app’s queue intact', async () => {
+    let arrive: (c: Component) => void = () => undefined
+    router.definePage('pages/a/three', () => new Promise<Component>((resolve) => (arrive = resolve)))
+    await router.mount(undefined, testRegistry())
+    const opening = navigateTo({ url: '/pages/a/three' })
+    prepare()
+    arrive(loggingPage('three', []))
+    await opening
+    await router.mount(undefined, testRegistry())
+    // a loaded page opens before the call returns, and the old app's page never shows up
+    void navigateTo({ url: '/pages/a/one' })
+    expect(router.stack()).toEqual([HOME, '/pages/a/one'])
+    await router.settle()
+    expect(router.stack()).toEqual([HOME, '/pages/a/one'])
+  })
+
   it('getApp answers a stand-in with globalData while no app is mounted', () => {
     expect(getApp().globalData).toEqual({})
   })
@@ -592,6 +676,21 @@ describe('browser history', () => {
     await opening
     await router.settle()
     expect(router.stack()).toEqual([HOME, '/pages/a/three'])
+    expectHistoryInStep()
+  })
+
+  it('a back press while a redirect loads its page closes the page, and the redirect with it', async () => {
+    let arrive: (c: Component) => void = () => undefined
+    router.definePage('pages/a/three', () => new Promise<Component>((resolve) => (arrive = resolve)))
+    await router.mount(undefined, testRegistry())
+    await navigateTo({ url: '/pages/a/one' })
+    const redirecting = redirectTo({ url: '/pages/a/three' })
+    router.history.back()
+    await Promise.resolve()
+    arrive(loggingPage('three', []))
+    await redirecting
+    await router.settle()
+    expect(router.stack()).toEqual([HOME])
     expectHistoryInStep()
   })
 

@@ -121,6 +121,8 @@ let generation = 0
 let queue: Promise<unknown> = Promise.resolve()
 let pending = 0
 let popWaiters: Array<() => void> = []
+/** The navigation queued last, while it has not finished: a second tap on the same link joins it. */
+let lastCall: { key: string; run: Promise<void> } | null = null
 let unlisten: (() => void) | null = null
 
 export interface RouterCall {
@@ -565,10 +567,13 @@ const finish = (): Promise<void> => nextTick()
  * waits for the app hooks).
  */
 function enqueue<T>(task: () => Promise<T>, later = false): Promise<T> {
+  lastCall = null
+  const gen = generation
   const now = pending === 0 && !later
   pending++
   const run = (now ? task() : queue.then(task)).finally(() => {
-    pending--
+    // stopRouter has zeroed the count of an earlier app already
+    if (gen === generation) pending--
   })
   queue = run.catch(() => undefined)
   return run
@@ -577,6 +582,23 @@ function enqueue<T>(task: () => Promise<T>, later = false): Promise<T> {
 /** Resolves once every queued operation has finished (tests, start-up). */
 export async function whenIdle(): Promise<void> {
   while (pending > 0) await queue
+}
+
+/**
+ * enqueue for navigateTo, redirectTo and reLaunch: the same call again while it is still the last one
+ * queued (a double tap while the page's chunk loads) answers that call instead of opening the page twice.
+ */
+function enqueueOnce(key: string, task: () => Promise<void>): Promise<void> {
+  if (lastCall?.key === key) return lastCall.run
+  const run = enqueue(task)
+  const call = { key, run }
+  lastCall = call
+  run
+    .finally(() => {
+      if (lastCall === call) lastCall = null
+    })
+    .catch(() => undefined)
+  return run
 }
 
 function log(call: RouterCall): void {
@@ -602,7 +624,7 @@ export function navigateTo(o: RouteOptions): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return enqueue(async () => {
+  return enqueueOnce(`navigateTo ${t.fullPath}`, async () => {
     const gen = generation
     const loading = load('navigateTo', t.route)
 
@@ -624,7 +646,7 @@ export function redirectTo(o: RouteOptions): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return enqueue(async () => {
+  return enqueueOnce(`redirectTo ${t.fullPath}`, async () => {
     const gen = generation
     const loading = load('redirectTo', t.route)
 
@@ -632,7 +654,11 @@ export function redirectTo(o: RouteOptions): Promise<void> {
     if (gen !== generation) return
     const depth = currentDepth()
     const prev = currentEntry()
-    if (prev) close(prev)
+    // The browser went back past the top page while its replacement loaded: the user closed that page,
+    // and its replacement goes with it rather than taking the place of the page below.
+    if (prev && depth < prev.depth) return
+    // A tab page stays alive, as switchTab leaves it; any other page is closed.
+    if (prev) drop(prev)
     const e = openOnTop(t, component, depth)
     writeHistory('replace', depth, e.fullPath)
     await nextTick()
@@ -647,7 +673,7 @@ export function reLaunch(o: RouteOptions): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return enqueue(async () => {
+  return enqueueOnce(`reLaunch ${t.fullPath}`, async () => {
     const gen = generation
     const loading = load('reLaunch', t.route)
 
@@ -791,6 +817,7 @@ export function stopRouter(): void {
   unlisten = null
   for (const waiter of popWaiters) waiter()
   popWaiters = []
+  lastCall = null
   pageStack.splice(0)
   livePages.splice(0)
   shellState.tabBarHidden = false

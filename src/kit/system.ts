@@ -138,3 +138,9 @@ export function getSystemInfoSync(): SystemInfo {
 export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve().then(() => systemDriver.current.read())
 }
+
+/** Origin of the page that runs the app, without a trailing "/"; '' when it has none. */
+export function pageOrigin(): string {
+  const origin = globalThis.location?.origin
+  return origin && origin !== 'null' ? origin.replace(/\/+$/, '') : ''
+}

@@ -13,6 +13,7 @@ import {
   UID,
   USER_INFO,
 } from '@/store/cacheKeys'
+import Cache from '@/utils/cache'
 import util from '@/utils/util'
 
 const ok = (data: unknown) => ({ data: { code: 200, message: '', data } })
@@ -157,6 +158,46 @@ describe('mutations', () => {
     expect(kit().storage.dump()).toMatchObject({ publicLoginType: 2, mobileLoginLogo: '/logo.png' })
     expect(restart().globalData).toMatchObject({ userIsPaidMember: true, mobileLoginLogo: '/logo.png' })
   })
+
+  it('the global and login configuration land in globalData field by field, and survive a restart', () => {
+    const app = useAppStore()
+    app.SET_GLOBAL_DATA({ theme: 'theme4', spread: 9 })
+    const settings = {
+      paidMemberPriceDisplay: 'paid',
+      userIsPaidMember: true,
+      changeColorConfig: 'gray',
+      copyrightCompanyImage: '/c.png',
+      frontDomain: 'https://m.test',
+      imageDomain: 'https://img.test',
+      authorizeAddress: 'addr',
+      authorizeFilingNum: 'ICP-1',
+      authorizeInfo: 'info',
+      authorizePhone: '400-1',
+      merchantApplySwitch: true,
+    }
+    app.Change_GLOBAL_DATA({ siteName: 'Shop', ...settings })
+    app.Change_GLOBAL_DATA_loginConfig({
+      wechatBrowserVisit: 1,
+      routinePhoneVerification: '1',
+      mobileLoginLogo: '/m.png',
+    })
+    const expected = {
+      theme: 'theme4',
+      spread: 9,
+      companyName: 'Shop',
+      ...settings,
+      publicLoginType: 1,
+      routinePhoneVerification: '1',
+      mobileLoginLogo: '/m.png',
+    }
+    expect(app.globalData).toEqual(expected)
+    expect(kit().storage.dump()).toMatchObject({
+      companyName: 'Shop',
+      mobileLoginLogo: '/m.png',
+      publicLoginType: 1,
+    })
+    expect(restart().globalData).toEqual(expected)
+  })
 })
 
 describe('the facade', () => {
@@ -210,22 +251,43 @@ describe('actions', () => {
   })
 
   it.each([
-    ['GetGlobalConfig', PATHS.public.globalConfig, true],
-    ['GetTokenIsExist', PATHS.common.tokenIsExist, true],
-    ['MerTypeList', PATHS.merchant.typeList, true],
-    ['USERINFO', PATHS.user.info, false],
-    ['GETLOGOUT', PATHS.user.logout, false],
-  ] as const)('%s: a failure never reaches the caller (toast: %s)', async (name, path, toast) => {
+    ['GetGlobalConfig', PATHS.public.globalConfig, true, undefined],
+    ['GetLoginConfig', PATHS.public.loginConfig, true, undefined],
+    ['GetThemeConfig', PATHS.common.theme, true, undefined],
+    ['GetTokenIsExist', PATHS.common.tokenIsExist, true, undefined],
+    ['MerCategoryList', PATHS.merchant.categoryList, true, undefined],
+    ['MerTypeList', PATHS.merchant.typeList, true, undefined],
+    ['getPayConfig', PATHS.order.payConfig, true, { orderNo: 'OR1' }],
+    ['USERINFO', PATHS.user.info, false, undefined],
+    ['GETLOGOUT', PATHS.user.logout, false, undefined],
+  ] as const)('%s: a failure never reaches the caller (toast: %s)', async (name, path, toast, payload) => {
     useAppStore().LOGIN({ token: 't' })
     kit().net.on('*', path, { data: { code: 400, message: '坏了', data: null } })
     const tips = vi.spyOn(util, 'Tips')
     const settled = vi.fn()
-    store.dispatch(name).then(settled, settled)
+    store.dispatch(name, payload as never).then(settled, settled)
     await flushPromises()
     expect(settled).not.toHaveBeenCalled()
     expect(tips.mock.calls).toEqual(toast ? [[{ title: '坏了' }]] : [])
     // GETLOGOUT failing leaves the user logged in
     expect(useAppStore().token).toBe('t')
+  })
+
+  it.each([
+    ['3', 'theme3'],
+    [5, 'theme5'],
+    // no such theme: the one in use stays
+    ['9', 'theme2'],
+    [null, 'theme2'],
+  ])('GetThemeConfig answering %j leaves %s in globalData and under "theme"', async (value, theme) => {
+    const app = useAppStore()
+    Cache.set('theme', 'theme2')
+    app.Change_GLOBAL_theme('theme2')
+    kit().net.on('GET', PATHS.common.theme, ok({ value }))
+    await store.dispatch('GetThemeConfig')
+    expect(app.globalData.theme).toBe(theme)
+    expect(Cache.get('theme')).toBe(theme)
+    expect(restart().globalData.theme).toBe(theme)
   })
 
   it('GetGlobalConfig saves the image host and the settings', async () => {

@@ -63,6 +63,18 @@ describe('throttle', () => {
     expect(fn).toHaveBeenCalledTimes(2)
   })
 
+  it('drops the waiting call when cancelled', () => {
+    const fn = vi.fn()
+    const onScroll = throttle(fn, 200)
+    onScroll('a')
+    onScroll('b')
+    onScroll.cancel()
+    vi.advanceTimersByTime(1000)
+    expect(fn.mock.calls).toEqual([['a']])
+    onScroll('c')
+    expect(fn.mock.calls).toEqual([['a'], ['c']])
+  })
+
   it('keeps the owner of the call', () => {
     const seen: unknown[] = []
     const ctl = {

@@ -24,11 +24,17 @@ export function Debounce<A extends unknown[]>(fn: Handler<A>, wait = 500): (this
  * Runs the handler at most once per `wait`: the first call at once, and the last call of a busy
  * period once the wait is over, so the final state (e.g. the scroll position) is never missed.
  */
-export function throttle<A extends unknown[]>(fn: Handler<A>, wait: number): (this: any, ...args: A) => void {
+export interface Throttled<A extends unknown[]> {
+  (this: any, ...args: A): void
+  /** Drops a call still waiting for its turn (a control going away). */
+  cancel(): void
+}
+
+export function throttle<A extends unknown[]>(fn: Handler<A>, wait: number): Throttled<A> {
   let last = 0
   let timer: ReturnType<typeof setTimeout> | null = null
   let pending: { self: any; args: A } | null = null
-  return function (this: any, ...args: A) {
+  const throttled = function (this: any, ...args: A) {
     const now = Date.now()
     const left = wait - (now - last)
     if (left <= 0 && timer === null) {
@@ -49,5 +55,11 @@ export function throttle<A extends unknown[]>(fn: Handler<A>, wait: number): (th
         Math.max(left, 0),
       )
     }
+  } as Throttled<A>
+  throttled.cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    pending = null
   }
+  return throttled
 }

@@ -122,6 +122,8 @@ describe('the envelope', () => {
     [{ code: 403, message: '无权操作', data: null }, '无权操作'],
     [{ code: 999, message: '', data: null }, '系统错误'],
     ['<html>Bad Gateway</html>', '系统错误'],
+    [{ message: '网关超时' }, '网关超时'],
+    [{ code: '200', message: '' }, '系统错误'],
     [null, '系统错误'],
   ])('%j rejects with %s and keeps the login', async (body, text) => {
     await expect(answered(body)).rejects.toBe(text)

@@ -61,7 +61,11 @@ function onWorkbench(): boolean {
 
 function answer(body: unknown, noVerify: boolean): Promise<Envelope> {
   if (noVerify) return Promise.resolve(body as Envelope)
-  if (!isEnvelope(body)) return Promise.reject('系统错误')
+  if (!isEnvelope(body)) {
+    // A record without a numeric code may still carry the server's message.
+    const text = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : ''
+    return Promise.reject((typeof text === 'string' && text) || '系统错误')
+  }
   const { code, message } = body
   if (code === 200) return Promise.resolve(body)
   if (LOGIN_CODES.includes(code)) {

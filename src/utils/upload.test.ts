@@ -112,11 +112,11 @@ describe('uploadImageOne', () => {
     expect(kit.net.uploads).toHaveLength(2)
   })
 
-  it('calls nothing back when every picture was dropped', async () => {
+  it('calls back an empty list when every picture was dropped', async () => {
     const callback = chooseImages(9, [11 * MB, 12 * MB])
     await flushPromises()
     expect(kit.net.uploads).toEqual([])
-    expect(callback).not.toHaveBeenCalled()
+    expect(callback).toHaveBeenCalledExactlyOnceWith([])
   })
 
   it('uploads one after the other and keeps the order of the choice', async () => {

@@ -146,8 +146,6 @@ export function uploadImageOne(opt: UploadOptions | string, callback: (result: a
           alertOnce('第' + dropped.join(',') + '张图片超出限制' + '10' + 'MB,已过滤')
         }
       })
-      // Nothing left to store: there is nothing to hand back either.
-      if (!kept.length) return
       const urls: string[] = []
       for (const path of kept) urls.push(await uploadFile(imageUploadUrl(), path, o, '图片上传中'))
       callback(urls)

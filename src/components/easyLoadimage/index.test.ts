@@ -148,11 +148,14 @@ describe('easyLoadimage', () => {
   it('stops listening and clears its timers when unmounted', async () => {
     placeBy(() => 10)
     const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
+    // between the first and the second re-check: one of its own timers is still waiting
+    await settle(250)
+    expect(vi.getTimerCount()).toBe(1)
     w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
     vi.mocked(getRect).mockClear()
     eventHub.$emit('scroll')
     await settle(1000)
     expect(getRect).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -226,6 +226,37 @@ describe('scrolling', () => {
       delete (root as unknown as Record<string, unknown>).scrollHeight
     }
   })
+
+  it('coming back to a page left at its end is no new arrival there', async () => {
+    let bottom = 0
+    await start({ 'pages/a/one': loggingPage('one', log, { onReachBottom: () => bottom++ }) })
+    await navigateTo({ url: '/pages/a/one' })
+    const root = document.documentElement
+    Object.defineProperty(root, 'scrollHeight', { configurable: true, value: 2000 })
+    try {
+      scroll(2000 - window.innerHeight)
+      await navigateTo({ url: '/pages/a/two' })
+      await navigateBack()
+      window.dispatchEvent(new Event('scroll')) // the restored position
+      expect(bottom).toBe(1)
+      scroll(100)
+      scroll(2000 - window.innerHeight)
+      expect(bottom).toBe(2)
+    } finally {
+      delete (root as unknown as Record<string, unknown>).scrollHeight
+    }
+  })
+
+  it('lets go of inner scrollers the page has removed', async () => {
+    await navigateTo({ url: '/pages/a/one' })
+    const page = visiblePage()
+    const [gone, kept] = ['div', 'div'].map((tag) => page.appendChild(document.createElement(tag)))
+    gone.dispatchEvent(new Event('scroll'))
+    gone.remove()
+    kept.dispatchEvent(new Event('scroll'))
+    const host = router.top()!.vm!.$parent as unknown as { scrolled: Set<Element> }
+    expect([...host.scrolled]).toEqual([kept])
+  })
 })
 
 describe('pull-down refresh', () => {

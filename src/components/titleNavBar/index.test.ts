@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { getFakeKit } from '@/kit/testing'
+import TitleNavBar from './index.vue'
+
+const kit = vi.hoisted(() => ({ backs: 0 }))
+vi.mock('@/kit/router', () => ({
+  navigateBack: async () => {
+    kit.backs++
+  },
+}))
+
+describe('titleNavBar', () => {
+  it('is as high as the status bar plus a bar 10 px higher, and keeps that space in the page', () => {
+    getFakeKit().system.set({ statusBarHeight: 24 })
+    const w = mount(TitleNavBar, { props: { titleText: '工作台' } })
+    const fixed = w.find('.title-nav-bar__fixed')
+    const [top, bar] = fixed.element.children as unknown as HTMLElement[]
+    expect([top.style.height, bar.style.height]).toEqual(['24px', '34px'])
+    expect((w.element.lastElementChild as HTMLElement).style.height).toBe('58px')
+    expect(w.find('.title-nav-bar__title').text()).toBe('工作台')
+  })
+
+  it.each([
+    [false, 'transparent'],
+    [true, '#fff'],
+  ])('isScrolling %s gives the background %s', (isScrolling, background) => {
+    const w = mount(TitleNavBar, { props: { isScrolling, bagColor: 'transparent' } })
+    expect((w.find('.title-nav-bar__fixed').element as HTMLElement).style.background).toBe(background)
+  })
+
+  it('shows the back icon only with showBack, and a tap goes back one page', async () => {
+    expect(mount(TitleNavBar).find('.title-nav-bar__back').exists()).toBe(false)
+    const w = mount(TitleNavBar, { props: { showBack: true } })
+    await w.find('.title-nav-bar__back').trigger('click')
+    expect(kit.backs).toBe(1)
+  })
+})
