@@ -327,6 +327,7 @@ const registry: AppRegistry = {
     navigationBarBackgroundColor: '#fff',
     backgroundColor: '#F8F8F8',
     navigationStyle: 'default',
+    titleNView: false,
     scrollIndicator: 'none',
     rpxCalcMaxDeviceWidth: 960,
     rpxCalcBaseDeviceWidth: 375,

@@ -45,6 +45,8 @@ export interface WindowStyle {
   navigationBarBackgroundColor: string
   backgroundColor: string
   navigationStyle: 'default' | 'custom'
+  /** The phone's native title bar; off unless a page switches it on. */
+  titleNView?: false
   scrollIndicator?: 'none'
   rpxCalcMaxDeviceWidth: number
   rpxCalcBaseDeviceWidth: number
