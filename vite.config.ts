@@ -5,14 +5,14 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { mallServerPlugin } from './devserver/plugin.ts'
 import { bundleReport } from './scripts/bundle-report.ts'
+import { rpxStyle } from './src/utils/rpx.ts'
 
 // Styles are written in rpx (750 to the column width); the root defines --rpx.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
 function rpxToCalc(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx-to-calc',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1 * var(--rpx))')
+      if (decl.value.includes('rpx')) decl.value = rpxStyle(decl.value)
     },
   }
 }

@@ -2,6 +2,7 @@
 // property, so templates write `orderStatusFilter(item.status)`. A value outside a table answers
 // nothing (undefined), which a template shows as an empty text.
 import { themeColors } from '@/utils/theme'
+import { parseTime } from '@/utils/time'
 
 export { merchantTypeFilter } from './merchantType'
 
@@ -67,8 +68,7 @@ export const couponTypeFilter = (category: unknown): string | undefined => lookU
 /** Seconds since the epoch of a server date-time text ("2024-05-06 12:00:00", local time). */
 export function dataTime(time: unknown): number | undefined {
   if (time === null || time === undefined || time === '') return undefined
-  // "-" read as "/" so the text parses as local time everywhere
-  const ms = new Date(String(time).replace(/-/g, '/')).getTime()
+  const ms = parseTime(time)
   return Number.isNaN(ms) ? undefined : ms / 1000
 }
 

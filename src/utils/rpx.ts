@@ -1,0 +1,14 @@
+// Lengths in rpx: 750 to the width of the app column, whose root defines --rpx. The build turns
+// rpx in style sheets into these expressions; inline styles are not seen by the build, so the
+// controls that bind a style text or a number pass it through here.
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** A style text with every "Nrpx" written out as a length. */
+export function rpxStyle(text: string): string {
+  return text.replace(RPX, 'calc($1 * var(--rpx))')
+}
+
+/** N rpx as a length. */
+export function rpxLength(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}
