@@ -13,7 +13,10 @@ import Cache from '@/utils/cache'
 import { getCssVarStyle } from '@/utils/commonUtils'
 import locationManager from '@/utils/locationManager'
 import LoginAuth from '@/utils/LoginAuth'
+import { installRequestSession } from '@/utils/session'
 import util from '@/utils/util'
+
+installRequestSession()
 
 const app = createKitApp(App, registry)
 
