@@ -296,7 +296,7 @@ describe('page stack', () => {
   })
 
   it('isTabPage knows the five tab pages, with or without a leading slash', () => {
-    router.mount(undefined, testRegistry())
+    void router.mount(undefined, testRegistry())
     expect(['/pages/index/index', 'pages/user/index', '/pages/a/one', 'pages/nope'].map(isTabPage)).toEqual([
       true,
       true,
