@@ -131,6 +131,13 @@ export interface RouterCall {
   delta?: number
 }
 let callLog: RouterCall[] | null = null
+/** The same calls with the options object each was given (animation and all). */
+let optionLog: RouterMove[] | null = null
+
+export interface RouterMove {
+  op: string
+  options: unknown
+}
 
 /** Waiting for the popstate of our own history.go; a browser that never sends one must not stall the queue. */
 const POP_TIMEOUT = 1000
@@ -601,8 +608,9 @@ function enqueueOnce(key: string, task: () => Promise<void>): Promise<void> {
   return run
 }
 
-function log(call: RouterCall): void {
+function log(call: RouterCall, options: unknown): void {
   callLog?.push(call)
+  optionLog?.push({ op: call.op, options })
 }
 
 function refuse(err: unknown): Promise<never> {
@@ -616,7 +624,7 @@ function targetFor(op: string, url: unknown): Target {
 }
 
 export function navigateTo(o: RouteOptions): Promise<void> {
-  log({ op: 'navigateTo', url: o?.url })
+  log({ op: 'navigateTo', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('navigateTo', o?.url)
@@ -638,7 +646,7 @@ export function navigateTo(o: RouteOptions): Promise<void> {
 }
 
 export function redirectTo(o: RouteOptions): Promise<void> {
-  log({ op: 'redirectTo', url: o?.url })
+  log({ op: 'redirectTo', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('redirectTo', o?.url)
@@ -666,7 +674,7 @@ export function redirectTo(o: RouteOptions): Promise<void> {
 }
 
 export function reLaunch(o: RouteOptions): Promise<void> {
-  log({ op: 'reLaunch', url: o?.url })
+  log({ op: 'reLaunch', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('reLaunch', o?.url)
@@ -690,7 +698,7 @@ export function reLaunch(o: RouteOptions): Promise<void> {
 }
 
 export function switchTab(o: RouteOptions): Promise<void> {
-  log({ op: 'switchTab', url: o?.url })
+  log({ op: 'switchTab', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('switchTab', o?.url)
@@ -714,7 +722,7 @@ export function switchTab(o: RouteOptions): Promise<void> {
 }
 
 export function navigateBack(o?: { delta?: number }): Promise<void> {
-  log({ op: 'navigateBack', delta: o?.delta })
+  log({ op: 'navigateBack', delta: o?.delta }, o)
   return enqueue(async () => {
     const asked = Math.floor(Number(o?.delta ?? 1))
     const n = Math.min(asked >= 1 ? asked : 1, pageStack.length - 1)
@@ -834,14 +842,16 @@ export function resetRouter(): void {
   preloaded.clear()
   lastDepth = 0
   callLog = null
+  optionLog = null
   shells = 0
 }
 
 // For the in-memory fake (src/kit/testing/router.ts).
 
 /** Records every call of the five operations into `log`. */
-export function recordRouterCalls(calls: RouterCall[] | null): void {
+export function recordRouterCalls(calls: RouterCall[] | null, moves: RouterMove[] | null = null): void {
   callLog = calls
+  optionLog = moves
 }
 
 /** Uses `page` (a component, or a function answering one) for `route` instead of its file. */

@@ -1,42 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getTempFile, tempFileName } from '@/kit/files'
-import * as router from '@/kit/router'
+import { navigateTo as kitNavigateTo } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getFakeKit } from '@/kit/testing'
 import { createAppPinia, store } from '@/store'
 import { animationDuration, animationType } from '@/utils/transition'
 import util from '@/utils/util'
 
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-  isTabPage: vi.fn(() => false),
-}))
-
 const kit = () => getFakeKit()
-const moves = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
-type Move = (typeof moves)[number]
+type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-/** The router calls made so far, as [op, argument]. */
+/** The calls made so far on the recorded page stack, as [op, argument]. */
 function routerCalls(): [Move, unknown][] {
-  const out: { order: number; call: [Move, unknown] }[] = []
-  for (const op of moves) {
-    const fn = vi.mocked(router[op])
-    fn.mock.calls.forEach((args, i) =>
-      out.push({ order: fn.mock.invocationCallOrder[i], call: [op, args[0]] }),
-    )
-  }
-  return out.sort((a, b) => a.order - b.order).map((x) => x.call)
+  return kit().router.moves.map((m) => [m.op as Move, m.options])
 }
 
 beforeEach(() => {
   createAppPinia()
-  for (const op of moves) vi.mocked(router[op]).mockClear()
-  vi.mocked(router.getCurrentPages).mockReturnValue([])
 })
 
 afterEach(() => {
@@ -243,10 +223,10 @@ describe('Tips', () => {
   })
 
   it('shrugs off a page the kit refuses', async () => {
-    vi.mocked(router.navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' })
     util.Tips('/pages/nowhere/index')
     await vi.advanceTimersByTimeAsync(0)
-    expect(router.navigateTo).toHaveBeenCalledOnce()
+    expect(kit().router.calls).toEqual([{ op: 'navigateTo', url: '/pages/nowhere/index' }])
+    expect(kit().router.stack()).toEqual([])
   })
 })
 
@@ -426,15 +406,7 @@ describe('base64ToFile', () => {
 })
 
 describe('$L', () => {
-  const onAddressEditor = () =>
-    vi.mocked(router.getCurrentPages).mockReturnValue([
-      {
-        route: 'pages/address/user_address/index',
-        fullPath: '/pages/address/user_address/index',
-        options: {},
-        $vm: null,
-      },
-    ])
+  const onAddressEditor = () => kitNavigateTo({ url: '/pages/address/user_address/index' })
 
   it('stores a granted fix and answers it', async () => {
     const fix = await util.$L.getLocation()
@@ -486,14 +458,14 @@ describe('$L', () => {
     ['an error record', { message: 'no provider' }, { content: 'no provider', showCancel: false }, 2],
     ['refused', -1, { content: '需要定位权限', confirmText: '设置' }, -1],
   ])('explains %s on the address editor', async (_name, answer, modal, status) => {
-    onAddressEditor()
+    await onAddressEditor()
     kit().permission.answer = answer
     expect(await util.$L.checkPermission()).toBe(status)
     expect(kit().feedback.modals).toEqual([modal])
   })
 
   it('opens the settings from the refusal dialog, only when confirmed', async () => {
-    onAddressEditor()
+    await onAddressEditor()
     kit().permission.answer = 0
     kit().feedback.answerModal({ confirm: false })
     await util.$L.checkPermission()
