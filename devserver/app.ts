@@ -16,7 +16,8 @@ import {
   setCors,
 } from './http.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
-import { type Answer, type Ctx, authForPath, matchRoutes } from './routes.ts'
+import { type Answer, type Ctx, authForPath } from './route.ts'
+import { matchRoutes } from './routes/index.ts'
 import { type MallState, createState, findToken, findUser } from './state.ts'
 import { type UploadStore, createUploadStore, demoPicture, presetPicture } from './uploads.ts'
 

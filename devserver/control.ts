@@ -1,7 +1,7 @@
 // Test controls under /__devserver/: browser tests switch the demo data and read what was asked.
 // JSON only, so a page of another origin cannot post here without a preflight (which gets no CORS).
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { DEMO_MANAGER_TOKEN, DEMO_SHOPPER_TOKEN, DEMO_STAFF_TOKEN } from './fixtures/users.ts'
+import { DEMO_MANAGER_TOKEN, DEMO_SHOPPER_TOKEN, DEMO_STAFF_TOKEN } from './fixtures/user.ts'
 import { type Envelope, BodyError, readBody, sendJson } from './http.ts'
 import { type MallState, resetState } from './state.ts'
 

@@ -1,9 +1,11 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
-import * as config from './fixtures/config.ts'
-import * as goods from './fixtures/goods.ts'
-import * as merchants from './fixtures/merchants.ts'
-import * as orders from './fixtures/orders.ts'
-import * as people from './fixtures/users.ts'
+import * as cart from './fixtures/cart.ts'
+import * as common from './fixtures/common.ts'
+import * as merchant from './fixtures/merchant.ts'
+import * as order from './fixtures/order.ts'
+import * as product from './fixtures/product.ts'
+import * as site from './fixtures/public.ts'
+import * as people from './fixtures/user.ts'
 import type { Envelope } from './http.ts'
 
 export interface PreOrder {
@@ -23,27 +25,27 @@ export interface LoggedRequest {
 
 function seed() {
   return structuredClone({
-    globalConfig: config.globalConfig,
-    loginConfig: config.loginConfig,
-    theme: config.theme,
-    bottomNavigation: config.bottomNavigation,
-    cityList: config.cityList,
+    globalConfig: site.globalConfig,
+    loginConfig: site.loginConfig,
+    theme: site.theme,
+    bottomNavigation: site.bottomNavigation,
+    cityList: site.cityList,
     users: people.users,
     tokens: people.tokens,
     employees: people.employees,
     serviceStaff: people.serviceStaff,
-    merchants: merchants.merchants,
-    merchantCategories: merchants.merchantCategories,
-    merchantTypes: merchants.merchantTypes,
-    memberLevels: merchants.memberLevels,
-    memberships: merchants.memberships,
-    merchantNavigation: merchants.merchantNavigation,
-    products: goods.products,
-    shareCommands: goods.shareCommands,
-    cart: orders.cart,
-    orders: orders.orders,
-    rechargePayConfig: orders.rechargePayConfig,
-    refundOrders: orders.refundOrders,
+    merchants: merchant.merchants,
+    merchantCategories: merchant.merchantCategories,
+    merchantTypes: merchant.merchantTypes,
+    memberLevels: merchant.memberLevels,
+    memberships: merchant.memberships,
+    merchantNavigation: merchant.merchantNavigation,
+    products: product.products,
+    shareCommands: common.shareCommands,
+    cart: cart.cart,
+    orders: order.orders,
+    rechargePayConfig: order.rechargePayConfig,
+    refundOrders: order.refundOrders,
   })
 }
 
