@@ -6,7 +6,8 @@ import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
 import * as people from './fixtures/user.ts'
-import type { Envelope } from './http.ts'
+import type { Fields } from './http.ts'
+import type { Override } from './overrides.ts'
 
 export interface PreOrder {
   orderNo: string
@@ -18,8 +19,13 @@ export interface PreOrder {
 
 export interface LoggedRequest {
   method: string
-  /** below /api/front/, without the query */
+  /** below /api/front/, decoded, without the query */
   path: string
+  query: Record<string, string>
+  /** the JSON or form fields (of a multipart body: its text fields); null when unreadable */
+  body: Fields | null
+  /** the file parts of a multipart body, without their bytes */
+  files: { name: string; filename: string; type: string; size: number }[]
   at: number
 }
 
@@ -51,8 +57,8 @@ function seed() {
 
 export type MallState = ReturnType<typeof seed> & {
   preOrders: Map<string, PreOrder>
-  /** fixed answers set by tests, by path below /api/front/ */
-  overrides: Map<string, Envelope>
+  /** answers set by tests, by path below /api/front/ (see overrides.ts) */
+  overrides: Map<string, Override[]>
   requests: LoggedRequest[]
   packageReports: { uid: number; packageName: string; at: number }[]
   seq: number
