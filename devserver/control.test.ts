@@ -148,7 +148,7 @@ describe('test controls', () => {
 })
 
 describe('overrides', () => {
-  const theme = PATHS.common.theme
+  const theme: string = PATHS.common.theme
   const raw = async (path = theme, init: RequestInit = {}) => {
     const res = await fetch(`${srv.base}/api/front/${path}`, init)
     return { status: res.status, json: await res.json() }
