@@ -469,6 +469,9 @@ function travel(delta: number): Promise<void> {
       done = true
       clearTimeout(timer)
       popWaiters = popWaiters.filter((w) => w !== finish)
+      // Our own move's popstate never reaches reconcile: note here where the browser now is.
+      const landed = readDepth(browser().state())
+      if (landed !== null) lastDepth = landed
       resolve()
     }
     const timer = setTimeout(finish, POP_TIMEOUT)
@@ -503,8 +506,13 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } catch {
     return false
   }
-  if (t.record.isTabBar) showTab(t, component, depth)
-  else {
+  if (t.record.isTabBar) {
+    // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
+    const base = Math.min(pageStack[0]?.depth ?? depth, depth)
+    showTab(t, component, base)
+    if (depth > base) await travel(base - depth)
+    depth = base
+  } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
     openOnTop(t, component, depth)
   }
@@ -521,9 +529,9 @@ async function reconcile(fromUser: boolean): Promise<void> {
   const depth = readDepth(browser().state())
 
   if (depth === null) {
-    // An entry the kit did not write: the address was edited by hand.
+    // An entry the kit did not write (an address typed or a link opened): it follows the top page's.
     const t = hashTarget()
-    const d = lastDepth + 1
+    const d = top.depth + 1
     if (!t || !(await openFromHistory(t, d, false))) {
       if (gen === generation) await travel(-1)
     }
