@@ -796,6 +796,17 @@ describe('browser history', () => {
       ['/pages/a/three'],
     ],
     [
+      'reLaunch onto a tab page with a query (the page saved before a login), then a push and back',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/a/two'],
+        ['reLaunch', '/pages/user/index?from=login'],
+        ['navigateTo', '/pages/a/three'],
+        ['back'],
+      ],
+      ['/pages/user/index?from=login'],
+    ],
+    [
       'a typed tab page address switches to that tab',
       [
         ['navigateTo', '/pages/a/one'],

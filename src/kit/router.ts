@@ -248,6 +248,21 @@ export function isTabPage(path: string): boolean {
   return records.get(route)?.isTabBar === true
 }
 
+/**
+ * The fallback of a navigateTo / redirectTo the kit refused: a url naming a tab page (a link with a
+ * query, which callers cannot tell from another page) switches to that tab, the query dropped, so
+ * the button that asked is never dead. Anything else refused stays refused, quietly.
+ * `openThing({ url }).catch(elseSwitchTab(url))`
+ */
+export function elseSwitchTab(url: string, o: Omit<RouteOptions, 'url'> = {}): () => Promise<void> {
+  return () => {
+    const link = String(url ?? '').trim()
+    if (!isTabPage(link)) return Promise.resolve()
+    const path = `/${resolveRoute(link.split('?')[0])}`
+    return switchTab({ ...o, url: path }).catch(() => undefined)
+  }
+}
+
 /** Where a fresh start opens: the page of the location hash, else the entry page. */
 export function startTarget(): { path: string; query: Record<string, string> } {
   const t = hashTarget() ?? (registry ? parseUrl(`/${registry.entryPagePath}`) : null)

@@ -7,6 +7,7 @@ import permission, { type PermissionAnswer } from '@/kit/permission'
 import {
   getCurrentPages,
   navigateBack,
+  elseSwitchTab,
   navigateTo as kitNavigateTo,
   reLaunch,
   redirectTo,
@@ -220,7 +221,7 @@ const util = {
             switchTab({ url }).catch(ignore)
             break
           case 2:
-            kitNavigateTo({ url }).catch(ignore)
+            kitNavigateTo({ url }).catch(elseSwitchTab(url))
             break
           case 3: {
             const delta = parseInt(url, 10)
@@ -231,13 +232,13 @@ const util = {
             reLaunch({ url }).catch(ignore)
             break
           case 5:
-            redirectTo({ url }).catch(ignore)
+            redirectTo({ url }).catch(elseSwitchTab(url))
             break
         }
       }, endtime)
     } else {
       const url = String(follow)
-      setTimeout(() => kitNavigateTo({ url }).catch(ignore), title ? endtime : 0)
+      setTimeout(() => kitNavigateTo({ url }).catch(elseSwitchTab(url)), title ? endtime : 0)
     }
   },
 
@@ -324,7 +325,9 @@ const util = {
       switchTab({ url: link, animationType, animationDuration }).catch(ignore)
       return
     }
-    kitNavigateTo({ url: link, animationType, animationDuration }).catch(ignore)
+    kitNavigateTo({ url: link, animationType, animationDuration }).catch(
+      elseSwitchTab(link, { animationType, animationDuration }),
+    )
   },
 
   /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */
