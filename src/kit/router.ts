@@ -248,6 +248,21 @@ export function isTabPage(path: string): boolean {
   return records.get(route)?.isTabBar === true
 }
 
+/**
+ * The fallback of a navigateTo / redirectTo the kit refused: a url naming a tab page (a link with a
+ * query, which callers cannot tell from another page) switches to that tab, the query dropped, so
+ * the button that asked is never dead. Anything else refused stays refused, quietly.
+ * `openThing({ url }).catch(elseSwitchTab(url))`
+ */
+export function elseSwitchTab(url: string, o: Omit<RouteOptions, 'url'> = {}): () => Promise<void> {
+  return () => {
+    const link = String(url ?? '').trim()
+    if (!isTabPage(link)) return Promise.resolve()
+    const path = `/${resolveRoute(link.split('?')[0])}`
+    return switchTab({ ...o, url: path }).catch(() => undefined)
+  }
+}
+
 /** Where a fresh start opens: the page of the location hash, else the entry page. */
 export function startTarget(): { path: string; query: Record<string, string> } {
   const t = hashTarget() ?? (registry ? parseUrl(`/${registry.entryPagePath}`) : null)
@@ -469,6 +484,9 @@ function travel(delta: number): Promise<void> {
       done = true
       clearTimeout(timer)
       popWaiters = popWaiters.filter((w) => w !== finish)
+      // Our own move's popstate never reaches reconcile: note here where the browser now is.
+      const landed = readDepth(browser().state())
+      if (landed !== null) lastDepth = landed
       resolve()
     }
     const timer = setTimeout(finish, POP_TIMEOUT)
@@ -503,8 +521,13 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } catch {
     return false
   }
-  if (t.record.isTabBar) showTab(t, component, depth)
-  else {
+  if (t.record.isTabBar) {
+    // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
+    const base = Math.min(pageStack[0]?.depth ?? depth, depth)
+    showTab(t, component, base)
+    if (depth > base) await travel(base - depth)
+    depth = base
+  } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
     openOnTop(t, component, depth)
   }
@@ -521,9 +544,9 @@ async function reconcile(fromUser: boolean): Promise<void> {
   const depth = readDepth(browser().state())
 
   if (depth === null) {
-    // An entry the kit did not write: the address was edited by hand.
+    // An entry the kit did not write (an address typed or a link opened): it follows the top page's.
     const t = hashTarget()
-    const d = lastDepth + 1
+    const d = top.depth + 1
     if (!t || !(await openFromHistory(t, d, false))) {
       if (gen === generation) await travel(-1)
     }

@@ -154,6 +154,36 @@ describe('Tips', () => {
       1000,
       [['redirectTo', { url: '/pages/a/b' }]],
     ],
+    [
+      'tab 2 on a tab page switches to it, query dropped',
+      { title: 'ok' },
+      { tab: 2, url: '/pages/user/index?from=pay' },
+      1000,
+      [
+        ['navigateTo', { url: '/pages/user/index?from=pay' }],
+        ['switchTab', { url: '/pages/user/index' }],
+      ],
+    ],
+    [
+      'tab 5 on a tab page switches to it',
+      { title: 'ok' },
+      { tab: 5, url: '/pages/order_addcart/order_addcart' },
+      1000,
+      [
+        ['redirectTo', { url: '/pages/order_addcart/order_addcart' }],
+        ['switchTab', { url: '/pages/order_addcart/order_addcart' }],
+      ],
+    ],
+    [
+      'a tab page path switches to it',
+      '/pages/goods_cate/index?cid=3',
+      undefined,
+      0,
+      [
+        ['navigateTo', { url: '/pages/goods_cate/index?cid=3' }],
+        ['switchTab', { url: '/pages/goods_cate/index' }],
+      ],
+    ],
     ['tab 9 does nothing', { title: 'ok' }, { tab: 9, url: '/pages/a/b' }, 1000, []],
     [
       'a longer endtime',
@@ -184,6 +214,7 @@ describe('Tips', () => {
       expect(routerCalls()).toEqual([])
     }
     await vi.advanceTimersByTimeAsync(1)
+    await kit().router.settle()
     expect(routerCalls()).toEqual(want)
   })
 
@@ -247,9 +278,12 @@ describe('navigateTo', () => {
     ],
     ['a tab page', '/pages/goods_cate/index', [['switchTab', { url: '/pages/goods_cate/index', ...anim }]]],
     [
-      'a tab page with a query',
+      'a tab page with a query, refused on top, switches to that tab',
       '/pages/user/index?x=1',
-      [['navigateTo', { url: '/pages/user/index?x=1', ...anim }]],
+      [
+        ['navigateTo', { url: '/pages/user/index?x=1', ...anim }],
+        ['switchTab', { url: '/pages/user/index', ...anim }],
+      ],
     ],
     [
       'a page',
@@ -266,8 +300,9 @@ describe('navigateTo', () => {
     ['a data link', 'data:text/html,<script>alert(1)</script>', []],
     ['another scheme', 'intent://scan/#Intent;end', []],
     ['an empty link', '', []],
-  ])('%s', (_name, link, want) => {
+  ])('%s', async (_name, link, want) => {
     util.navigateTo(link)
+    await kit().router.settle()
     expect(routerCalls()).toEqual(want)
   })
 

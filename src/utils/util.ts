@@ -4,7 +4,7 @@ import { showModal, showToast } from '@/kit/feedback'
 import { saveTempFile } from '@/kit/files'
 import { getLocation as kitGetLocation, type LocationFix } from '@/kit/location'
 import permission, { type PermissionAnswer } from '@/kit/permission'
-import { getCurrentPages, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
+import { elseSwitchTab, getCurrentPages, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { store } from '@/store'
@@ -252,7 +252,9 @@ const util = {
       switchTab({ url: link, animationType, animationDuration }).catch(ignore)
       return
     }
-    kitNavigateTo({ url: link, animationType, animationDuration }).catch(ignore)
+    kitNavigateTo({ url: link, animationType, animationDuration }).catch(
+      elseSwitchTab(link, { animationType, animationDuration }),
+    )
   },
 
   /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */

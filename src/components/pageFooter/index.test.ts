@@ -125,34 +125,51 @@ describe('pageFooter, platform navigation', () => {
 
 describe('pageFooter, taps', () => {
   it.each([
-    ['the page already shown', '/pages/index/index', '/pages/index/index', []],
-    ['a tab page', '/pages/index/index', '/pages/goods_cate/index', ['switchTab /pages/goods_cate/index']],
+    ['the page already shown', '/pages/index/index', '/pages/index/index', [], ['/pages/index/index']],
+    [
+      'a tab page',
+      '/pages/index/index',
+      '/pages/goods_cate/index',
+      ['switchTab /pages/goods_cate/index'],
+      ['/pages/goods_cate/index'],
+    ],
     [
       'a tab page with a query',
       '/pages/index/index',
       '/pages/goods_cate/index?cid=2',
-      ['redirectTo /pages/goods_cate/index?cid=2'],
+      ['switchTab /pages/goods_cate/index'],
+      ['/pages/goods_cate/index'],
+    ],
+    [
+      'a tab page with a query, from another page',
+      '/pages/goods/goods_list/index',
+      '/pages/user/index?from=footer',
+      ['switchTab /pages/user/index'],
+      ['/pages/user/index'],
     ],
     [
       'another page',
       '/pages/index/index',
       '/pages/goods/goods_list/index',
       ['redirectTo /pages/goods/goods_list/index'],
+      ['/pages/goods/goods_list/index'],
     ],
     [
       'the same page with another query',
       '/pages/goods/goods_list/index?cid=1',
       '/pages/goods/goods_list/index?cid=2',
       ['redirectTo /pages/goods/goods_list/index?cid=2'],
+      ['/pages/goods/goods_list/index?cid=2'],
     ],
-  ])('on %s', async (_case, shown, link, calls) => {
+  ])('on %s', async (_case, shown, link, calls, stack) => {
     await openPage(shown)
     store.commit('Change_Advertisement', true)
     net.on('GET', NAV, envelope({ isCustom: 1, bottomNavigationList: [{ name: 'x', link }] }))
     const w = await mountFooter()
     await w.find('.page-footer__item').trigger('click')
-    await flushPromises()
+    await router.settle()
     expect(taps()).toEqual(calls)
+    expect(router.stack()).toEqual(stack)
     expect(store.getters.isAdvertisement).toBe(false)
   })
 
