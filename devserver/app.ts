@@ -155,7 +155,9 @@ async function handleApi(
   if (override) {
     if (override.delay) await sleep(override.delay)
     if (override.drop) {
-      req.socket.destroy()
+      // A browser sends a call again by itself when a kept-alive connection closes before a single
+      // byte came back; one byte of a status line that never ends makes the loss final.
+      req.socket.end('H', () => req.socket.destroy())
       return
     }
     if (override.answer || override.status !== undefined) {
