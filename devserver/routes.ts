@@ -1,5 +1,6 @@
 // What the stand-in server answers below /api/front/, by domain, on the app's own path table.
 import { PATHS } from '../src/api/paths.ts'
+import { MEMBER_CARD_PREFIX, agreements, memberCardAgreement } from './fixtures/agreements.ts'
 import type { TokenRecord, User } from './fixtures/users.ts'
 import { type Envelope, type Fields, fail, ok } from './http.ts'
 import type { Part } from './multipart.ts'
@@ -154,6 +155,21 @@ const commonRoutes: Route[] = [
       return ok(target ?? { productId: '', marketingType: '', spreadId: '', groupActivityId: '' })
     },
   },
+  {
+    // `data` is JSON text, as the mall server sends it; an unknown key has no data
+    method: 'GET',
+    path: PATHS.common.agreementInfo,
+    auth: 'none',
+    handle: ({ state, query }) => {
+      const key = query.key ?? ''
+      const merId = key.startsWith(MEMBER_CARD_PREFIX)
+        ? positiveInt(key.slice(MEMBER_CARD_PREFIX.length))
+        : null
+      const found = Object.prototype.hasOwnProperty.call(agreements, key) ? agreements[key] : undefined
+      const html = merId && state.merchants.some((m) => m.id === merId) ? memberCardAgreement(merId) : found
+      return ok(html === undefined ? null : JSON.stringify({ agreement: html }))
+    },
+  },
 ]
 
 // ---- user account
@@ -162,6 +178,8 @@ const userRoutes: Route[] = [
   { method: 'GET', path: PATHS.user.info, auth: 'user', handle: ({ user }) => ok(user) },
   // the demo tokens are fixed: a logout ends nothing on this side
   { method: 'GET', path: PATHS.user.logout, auth: 'user', handle: () => ok(null) },
+  // the demo users outlive a cancellation, as they outlive a logout
+  { method: 'POST', path: PATHS.user.userOut, auth: 'user', handle: () => ok(null) },
 ]
 
 // ---- merchants
