@@ -16,6 +16,7 @@ export const PATHS = {
     shareCommand: 'share/command/resolve',
     city: 'city/region/list',
     systemForm: 'system/form/info/',
+    agreementInfo: 'agreement/info',
   },
   user: {
     info: 'user/info',
@@ -30,6 +31,7 @@ export const PATHS = {
     addressDefault: 'address/default',
     addressLocation: 'address/location/',
     wxAddressInfo: 'address/wechat/region',
+    userOut: 'user/account/cancel',
   },
   merchant: {
     categoryList: 'merchant/category/list',

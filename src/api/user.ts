@@ -92,9 +92,13 @@ export const getWxAddressInfo = (data: {
 }): Promise<Envelope<{ provinceId: number; cityId: number; districtId: number }>> =>
   request.get(PATHS.user.wxAddressInfo, data)
 
+/** Cancels (deletes) the logged-in user's account. */
+export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
+
 export const userApi = {
   getUserInfoApi,
   getLogout,
+  userOut,
   getAddressList,
   setAddressDefault,
   delAddress,
