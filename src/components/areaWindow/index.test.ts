@@ -126,9 +126,9 @@ describe('loading', () => {
     serveRegions(hold)
     const w = await picker({ address: [TREE[1][0]] })
     await tap(w, '湖南省') // cities of 湖南 asked, answer held back
-    w.setProps({ display: false })
+    await w.setProps({ display: false })
     await flushPromises()
-    w.setProps({ display: true }) // provinces again, from the cache
+    await w.setProps({ display: true }) // provinces again, from the cache
     await flushPromises()
     hold.get(10)!()
     await flushPromises()
