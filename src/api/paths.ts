@@ -14,10 +14,12 @@ export const PATHS = {
     bindSpread: 'user/spread/bind',
     reportPackage: 'user/app/package/report',
     shareCommand: 'share/command/resolve',
+    agreementInfo: 'agreement/info',
   },
   user: {
     info: 'user/info',
     logout: 'logout',
+    userOut: 'user/account/cancel',
   },
   merchant: {
     categoryList: 'merchant/category/list',

@@ -1,6 +1,6 @@
 // A toast, then (after the toast's time) a navigation, a callback or a page to open.
 import { showToast, type ToastOptions } from '@/kit/feedback'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit/router'
+import { elseSwitchTab, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit/router'
 
 export interface TipsOptions {
   title?: string
@@ -46,7 +46,7 @@ export function Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
           switchTab({ url }).catch(ignore)
           break
         case 2:
-          navigateTo({ url }).catch(ignore)
+          navigateTo({ url }).catch(elseSwitchTab(url))
           break
         case 3: {
           const delta = parseInt(url, 10)
@@ -57,13 +57,13 @@ export function Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
           reLaunch({ url }).catch(ignore)
           break
         case 5:
-          redirectTo({ url }).catch(ignore)
+          redirectTo({ url }).catch(elseSwitchTab(url))
           break
       }
     }, endtime)
   } else {
     const url = String(follow)
-    setTimeout(() => navigateTo({ url }).catch(ignore), title ? endtime : 0)
+    setTimeout(() => navigateTo({ url }).catch(elseSwitchTab(url)), title ? endtime : 0)
   }
 }
 

@@ -2,7 +2,7 @@
 // the device position. It keeps no state of its own.
 import { hideLoading } from '@/kit/feedback'
 import type { LocationFix } from '@/kit/location'
-import { navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
+import { elseSwitchTab, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
 import { getSystemInfoSync } from '@/kit/system'
 import { store } from '@/store'
 import { parseTime } from '@/utils/time'
@@ -246,7 +246,9 @@ const util = {
       switchTab({ url: link, animationType, animationDuration }).catch(ignore)
       return
     }
-    kitNavigateTo({ url: link, animationType, animationDuration }).catch(ignore)
+    kitNavigateTo({ url: link, animationType, animationDuration }).catch(
+      elseSwitchTab(link, { animationType, animationDuration }),
+    )
   },
 
   /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */
