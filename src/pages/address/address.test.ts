@@ -202,7 +202,7 @@ describe('the address editor', () => {
     const { wrapper, vm } = await open(EDIT)
     await fill(wrapper, { name: '李四' })
     await wrapper.find('.address-edit__locate').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(vm.userAddress.detail).toBe('岳麓山风景区'))
     expect(kit().net.calls(PATHS.user.addressMap)[0].query).toEqual({ latitude: '28.2', longitude: '112.9' })
     expect(vm.userAddress).toMatchObject({ realName: '李四', detail: '岳麓山风景区' })
     expect(vm.addressInfoArea.map((r: any) => [r.regionId, r.parentId])).toEqual([

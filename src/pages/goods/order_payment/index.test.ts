@@ -14,6 +14,10 @@ function payConfig(flags: object = ALL, userBalance = 100) {
 async function open(query: Record<string, string> = { orderNo: 'OR1', payPrice: '50' }) {
   useAppStore().LOGIN({ token: 't' })
   const page = await mountPage<any>(ROUTE, query)
+  // the pay methods load with the first pay page
+  await vi.waitFor(() => {
+    if (!page.vm.cartArr.length && !page.vm.isShow) throw new Error('no pay methods yet')
+  })
   await flushPromises()
   return page
 }
