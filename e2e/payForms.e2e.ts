@@ -59,14 +59,14 @@ test("a form's rich text runs nothing", async ({ page, request }) => {
       name: 'richTextEditor',
       timestamp: 1,
       richText: {
-        val: '<p id="kept">说明</p><img src="x" onerror="window.__ran=1"><script>window.__ran=1</script>',
+        val: '<p>说明</p><img src="x" onerror="window.__ran=1"><script>window.__ran=1</script>',
       },
     },
   })
   await new StandInServer(request).answer('system/form/info/7', { data: { id: 7, formValue } })
   const app = new MallApp(page)
   await app.open(FORM, { id: 7 })
-  await expect(app.topPage.locator('#kept')).toHaveText('说明')
+  await expect(app.topPage.locator('.rich-text p')).toHaveText('说明')
   await expect(app.topPage.locator('[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
 })
