@@ -1,22 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
+import { RegionSheet } from './support/regionSheet'
 
 const LIST = '/pages/address/user_address_list/index'
-
-/** The region sheet over the address editor or a form. */
-class RegionSheet {
-  constructor(readonly page: Page) {}
-  get sheet() {
-    return this.page.getByRole('dialog', { name: '请选择所在地区' }).filter({ visible: true })
-  }
-  async choose(...names: string[]): Promise<void> {
-    await expect(this.sheet).toBeInViewport()
-    for (const name of names) {
-      // each level comes from the server under the one above
-      await this.sheet.getByRole('option', { name, exact: true }).tap()
-    }
-  }
-}
 
 test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
+import { RegionSheet } from './support/regionSheet'
 
 const FORM = '/pages/goods/systemIframe/index'
 const PNG = Buffer.from(
@@ -35,10 +36,7 @@ test('a system form shows every field kind in order; regions join by "/"; pictur
   await expect(app.topPage.locator('.system-form__field').last()).toContainText('到店出示')
 
   await app.tap('请输入所在城市')
-  const sheet = page.getByRole('dialog', { name: '请选择所在地区' }).filter({ visible: true })
-  for (const name of ['湖南省', '长沙市', '岳麓区', '橘子洲街道']) {
-    await sheet.getByRole('option', { name, exact: true }).tap()
-  }
+  await new RegionSheet(page).choose('湖南省', '长沙市', '岳麓区', '橘子洲街道')
   await expect(app.topPage.locator('[data-kind=citys]')).toContainText('湖南省/长沙市/岳麓区/橘子洲街道')
 
   for (let i = 1; i <= 3; i++) {
