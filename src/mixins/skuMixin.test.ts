@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components made for each case */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
