@@ -1,19 +1,25 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
+import { routes as activity } from './activity.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
+import { routes as product } from './product.ts'
 import { routes as publicRoutes } from './public.ts'
+import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
+  ...activity,
   ...cart,
   ...common,
   ...merchant,
   ...order,
+  ...product,
   ...publicRoutes,
+  ...talvor,
   ...upload,
   ...user,
 ]
