@@ -1,5 +1,6 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
+import { routes as agreement } from './agreement.ts'
 import { routes as activity } from './activity.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
@@ -12,6 +13,7 @@ import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
+  ...agreement,
   ...activity,
   ...cart,
   ...common,

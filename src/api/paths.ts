@@ -15,10 +15,12 @@ export const PATHS = {
     reportPackage: 'user/app/package/report',
     shareCommand: 'share/command/resolve',
     shareCommandCreate: 'share/command/create',
+    agreementInfo: 'agreement/info',
   },
   user: {
     info: 'user/info',
     logout: 'logout',
+    userOut: 'user/account/cancel',
   },
   merchant: {
     categoryList: 'merchant/category/list',
