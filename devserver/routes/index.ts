@@ -1,7 +1,7 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
-import { routes as agreement } from './agreement.ts'
 import { routes as activity } from './activity.ts'
+import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as merchant } from './merchant.ts'
@@ -13,8 +13,8 @@ import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
-  ...agreement,
   ...activity,
+  ...agreement,
   ...cart,
   ...common,
   ...merchant,
