@@ -86,6 +86,10 @@ export const viewRewardMixin = defineComponent({
       this.viewPageShown = false
       this.stopViewTimer()
     },
+    viewClosed() {
+      this.viewPageClosed = true
+      this.viewHidden()
+    },
     completeView() {
       this.stopViewTimer()
       if (this.hasCompletedView) return
