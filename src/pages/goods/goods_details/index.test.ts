@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { reLaunch } from '@/kit/router'
@@ -75,6 +75,9 @@ async function open(query: Record<string, string | number> = { id: 5, mt: 0 }) {
 const pause = () => new Promise((r) => setTimeout(r, 520))
 
 const footer = (wrapper: any): string[] => wrapper.findAll('.gd-foot__btn').map((b: any) => b.text())
+
+// the page compiles on its first import: do it before any test counts its time
+beforeAll(() => import('./index.vue'), 30_000)
 
 afterEach(() => vi.useRealTimers())
 
