@@ -560,6 +560,17 @@ export const routes: Route[] = [
   },
   {
     method: 'POST',
+    path: PATHS.merchant.collect,
+    auth: 'user',
+    handle: ({ state, param }) => {
+      const merId = positiveInt(param)
+      return merId !== null && state.merchants.some((m) => m.id === merId)
+        ? ok(null)
+        : fail(404, '商户不存在')
+    },
+  },
+  {
+    method: 'POST',
     path: PATHS.common.shareCommandCreate,
     auth: 'user',
     handle: ({ state, body, user }) => {

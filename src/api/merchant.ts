@@ -61,6 +61,10 @@ export interface CustomerService {
 export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
   request.get(PATHS.merchant.customer + id(merId), {}, { noAuth: true })
 
+/** Follows or unfollows the shop for the logged-in user. */
+export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
+  request.post(PATHS.merchant.collect + id(merId))
+
 export const merchantApi = {
   getMerCategoryListApi,
   getMerTypeListApi,
@@ -68,4 +72,5 @@ export const merchantApi = {
   memberUserInfoApi,
   memberLevelListApi,
   merCustomerApi,
+  merchantCollectApi,
 }

@@ -29,6 +29,7 @@ export const PATHS = {
     memberUserInfo: 'merchant/member/user/info/',
     memberLevelList: 'merchant/member/level/list/',
     customer: 'merchant/customer/service/',
+    collect: 'merchant/collect/',
   },
   product: {
     detail: 'product/detail',
