@@ -54,6 +54,18 @@ function shownGoods(state: MallState, query: Record<string, string>): Product[] 
   return state.products.filter((p) => !p.hidden && (!cid || p.cateId === cid))
 }
 
+/** A page of the goods the lists show, of a category when `cid` is given. */
+const goodsPage =
+  (limit: number) =>
+  ({ state, query }: Ctx) =>
+    ok(
+      page(
+        shownGoods(state, query).map((p) => listItem(state, p)),
+        query,
+        limit,
+      ),
+    )
+
 function attrsOf(p: Product) {
   return (p.attrs ?? []).map((a, i) => ({
     id: p.id * 10 + i,
@@ -227,6 +239,28 @@ function repliesOf(ctx: Ctx) {
   return p ? ctx.state.replies.filter((r) => r.productId === p.id) : []
 }
 
+/** Adds a line, or more of a line already there, up to the SKU's stock; answers a refusal. */
+function addToCart(state: MallState, uid: number, body: Record<string, unknown>) {
+  const p = state.products.find((x) => x.id === positiveInt(body.productId))
+  const s = p?.skus.find((x) => x.id === positiveInt(body.productAttrUnique))
+  const cartNum = positiveInt(body.cartNum)
+  if (!p || !s) return fail(400, '商品规格不存在')
+  if (!cartNum) return fail(400, '购买数量错误')
+  const line = state.cart.find((l) => l.uid === uid && l.attrValueId === s.id)
+  const total = (line?.cartNum ?? 0) + cartNum
+  if (total > s.stock) return fail(400, '商品库存不足')
+  if (line) line.cartNum = total
+  else
+    state.cart.push({
+      id: Math.max(0, ...state.cart.map((l) => l.id)) + 1,
+      uid,
+      productId: p.id,
+      attrValueId: s.id,
+      cartNum,
+    })
+  return null
+}
+
 const kind = (star: number) => (star >= 4 ? 1 : star >= 3 ? 2 : 3)
 
 export const routes: Route[] = [
@@ -235,26 +269,13 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.product.hot,
     auth: 'none',
-    handle: ({ state, query }) =>
-      ok(
-        page(
-          shownGoods(state, query).map((p) => listItem(state, p)),
-          query,
-        ),
-      ),
+    handle: goodsPage(10),
   },
   {
     method: 'GET',
     path: PATHS.product.list,
     auth: 'none',
-    handle: ({ state, query }) =>
-      ok(
-        page(
-          shownGoods(state, query).map((p) => listItem(state, p)),
-          query,
-          20,
-        ),
-      ),
+    handle: goodsPage(20),
   },
   {
     method: 'GET',
@@ -403,13 +424,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.product.indexComponent,
     auth: 'none',
-    handle: ({ state, query }) =>
-      ok(
-        page(
-          shownGoods(state, query).map((p) => listItem(state, p)),
-          query,
-        ),
-      ),
+    handle: goodsPage(10),
   },
   {
     method: 'GET',
@@ -495,22 +510,8 @@ export const routes: Route[] = [
     path: PATHS.cart.add,
     auth: 'user',
     handle: ({ state, body, user }) => {
-      const productId = positiveInt(body.productId)
-      const unique = positiveInt(body.productAttrUnique)
-      const cartNum = positiveInt(body.cartNum)
-      const p = state.products.find((x) => x.id === productId)
-      const s = p?.skus.find((x) => x.id === unique)
-      if (!p || !s) return fail(400, '商品规格不存在')
-      if (!cartNum) return fail(400, '购买数量错误')
-      const line = state.cart.find((l) => l.uid === user!.id && l.attrValueId === s.id)
-      const total = (line?.cartNum ?? 0) + cartNum
-      if (total > s.stock) return fail(400, '商品库存不足')
-      if (line) line.cartNum = total
-      else {
-        const id = Math.max(0, ...state.cart.map((l) => l.id)) + 1
-        state.cart.push({ id, uid: user!.id, productId: p.id, attrValueId: s.id, cartNum })
-      }
-      return ok(null)
+      const refused = addToCart(state, user!.id, body)
+      return refused ?? ok(null)
     },
   },
   {
@@ -519,13 +520,9 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, body, user }) => {
       const lines = Array.isArray(body) ? body : Array.isArray(body.list) ? body.list : []
-      for (const l of lines as Record<string, unknown>[]) {
-        const p = state.products.find((x) => x.id === positiveInt(l.productId))
-        const s = p?.skus.find((x) => x.id === positiveInt(l.productAttrUnique))
-        const cartNum = positiveInt(l.cartNum)
-        if (!p || !s || !cartNum) return fail(400, '商品规格不存在')
-        const id = Math.max(0, ...state.cart.map((c) => c.id)) + 1
-        state.cart.push({ id, uid: user!.id, productId: p.id, attrValueId: s.id, cartNum })
+      for (const line of lines as Record<string, unknown>[]) {
+        const refused = addToCart(state, user!.id, line)
+        if (refused) return refused
       }
       return ok(null)
     },
