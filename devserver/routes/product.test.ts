@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetState } from './state.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { resetState } from '../state.ts'
+import { type TestServer, startTestServer } from '../testing.ts'
 
 const SHOPPER = 'demo-shopper-token'
 
