@@ -49,7 +49,7 @@ const pages = chunks
   .sort((a, b) => b.size - a.size)
 const largest = pages[0]
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 90 KB)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
@@ -62,7 +62,7 @@ const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/in
 if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
 const over =
   (product && product.size > 40 * 1024) ||
-  entry > 90 * 1024 ||
+  entry > 58 * 1024 ||
   shared > 25 * 1024 ||
   (largest && largest.size > 40 * 1024)
 if (over) {
