@@ -117,6 +117,18 @@ test('the view reward counts down, pays once and then shows "已领取"', async 
   expect(await server.calls('product/contribution/complete', 'POST')).toHaveLength(1)
 })
 
+test('a points product has two section tabs, and "详情" scrolls to the details', async () => {
+  await quietReward(7)
+  await app.open(DETAIL, { id: 7, mt: 0 })
+  await expect(app.topPage.locator('.gd-name').first()).toBeVisible()
+  await app.page.evaluate(() => window.scrollTo(0, 300))
+  const tabs = app.topPage.locator('.gd-head__tab')
+  await expect(tabs).toHaveText(['商品', '详情'])
+  await tabs.nth(1).tap()
+  await expect(app.topPage.locator('#past2')).toBeInViewport()
+  await expect(tabs.nth(1)).toHaveClass(/gd-head__tab--on/)
+})
+
 test('opened without an id it says so and goes to the home tab', async () => {
   await app.open(DETAIL)
   await app.expectToast('缺少参数无法查看商品')
