@@ -321,3 +321,49 @@ describe('the view reward', () => {
     expect(kit().net.calls('product/contribution/complete')).toHaveLength(0)
   })
 })
+
+describe('what the page shows', () => {
+  it('a flash sale opened from its list with status 0 and a time shows the ended state, whatever the server says', async () => {
+    serve(tee({ startTimeStamp: Date.now() - 1000, endTimeStamp: Date.now() + 3_600_000 }))
+    const { wrapper, vm } = await open({ id: 5, mt: 1, status: 0, datatime: 1_900_000_000 })
+    expect(vm.seckillStatus).toBe(0)
+    expect(wrapper.find('.sk__state').text()).toBe('活动已结束')
+    expect(footer(wrapper)).toEqual(['直接购买', '活动已结束'])
+  })
+
+  it('on a group buy a chosen SKU without stock shows 库存:0, whatever its group stock', async () => {
+    serve(
+      tee({
+        productAttr: [{ attributeName: '颜色', optionList: [{ optionName: '红色' }] }],
+        productValue: { 红色: { id: 511, sku: '红色', price: 95, stock: 0, groupStock: 6, groupPrice: 70 } },
+        groupBuyActivityResponse: { buyLimitCount: 5, sales: 40 },
+      }),
+    )
+    const { wrapper, vm } = await open({ id: 5, mt: 2, gd: 5 })
+    vm.ChangeAttr('红色')
+    await flushPromises()
+    expect(wrapper.find('.gd-labels').text()).toContain('库存:0件')
+    expect(wrapper.find('.gd-labels').text()).toContain('销量:40件')
+  })
+
+  it('receiving the last coupon of the labels takes the labels and "领券" away', async () => {
+    login()
+    serve(tee({ couponList: [{ id: 3, money: 10, minPrice: 99 }] }))
+    const { wrapper, vm } = await open()
+    expect(wrapper.find('.gd-coupons').text()).toContain('满99减10')
+    vm.ChangCoupons({ id: 3 })
+    await flushPromises()
+    expect(wrapper.find('.gd-coupons').exists()).toBe(false)
+  })
+
+  it('collects the normal product behind a flash sale', async () => {
+    login()
+    serve(tee({ masterProductId: 1 }))
+    answer('collect/add/product', null, { method: 'POST' })
+    const { vm } = await open({ id: 5, mt: 1 })
+    await pause()
+    vm.setCollect()
+    await vi.waitFor(() => expect(toasts()).toContain('收藏成功'))
+    expect(kit().net.calls('collect/add/product')[0].data).toEqual({ productId: 1, category: 0 })
+  })
+})
