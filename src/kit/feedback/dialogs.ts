@@ -1,7 +1,15 @@
 // Dialogs (one at a time, later ones wait their turn) and action sheets, drawn in the page.
 import type { ActionSheetOptions, ModalOptions, ModalResult } from '../feedback'
-import { CANCEL_COLOR, CONFIRM_COLOR, el, overlay, safeColor } from './elements'
+import { el, overlay } from './elements'
 import './dialogs.css'
+
+const CONFIRM_COLOR = '#576B95'
+const CANCEL_COLOR = '#000000'
+
+function safeColor(color: string | undefined, fallback: string): string {
+  // a colour only; anything that is not one leaves the default
+  return color && /^[#\w(),.%\s-]+$/.test(color) ? color : fallback
+}
 
 export interface Dialogs {
   showModal(o: ModalOptions): Promise<ModalResult>

@@ -3,9 +3,6 @@
 /** Marks every element the kit lays over the page, so tests (and a reset) can find them. */
 export const OVERLAY_ATTR = 'data-kit-overlay'
 
-export const CONFIRM_COLOR = '#576B95'
-export const CANCEL_COLOR = '#000000'
-
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   cls: string,
@@ -23,9 +20,4 @@ export function overlay(kind: string, cls: string): HTMLElement {
   node.setAttribute(OVERLAY_ATTR, kind)
   ;(document.body ?? document.documentElement).appendChild(node)
   return node
-}
-
-export function safeColor(color: string | undefined, fallback: string): string {
-  // a colour only; anything that is not one leaves the default
-  return color && /^[#\w(),.%\s-]+$/.test(color) ? color : fallback
 }
