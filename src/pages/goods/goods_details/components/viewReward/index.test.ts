@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getFakeKit } from '@/kit/testing'
+import type { ViewState } from '../../viewRewardMixin'
 import viewReward from './index.vue'
 
 const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
 
 describe('view reward badge', () => {
-  it.each([
+  it.each<[ViewState, Record<string, number>, string]>([
     ['reading', { progress: 4, threshold: 10 }, '6s'],
     ['completed', { earned: 5 }, '+5贡献值'],
     ['viewed', {}, '✓已领取'],
