@@ -272,22 +272,20 @@ describe('merchant membership', () => {
 })
 
 describe('cart', () => {
-  it('lists the two lines of the shopper with their total', async () => {
-    const { json } = await call(`${PATHS.cart.list}?isValid=true&page=1&limit=20`, { token: SHOPPER })
-    expect(json.data.total).toBe(2)
-    expect(json.data.list).toHaveLength(2)
-    expect(json.data.list[0]).toMatchObject({ id: 1, productId: 1, attrValueId: 101, cartNum: 2, price: 199 })
+  it('groups the lines by store, valid and invalid apart', async () => {
+    const { json } = await call(`${PATHS.cart.list}?isValid=true`, { token: SHOPPER })
+    expect(json.data.map((g: any) => [g.merId, g.cartInfoList.map((l: any) => l.id)])).toEqual([
+      [1, [1, 3]],
+      [3, [2]],
+      [2, [4]],
+    ])
+    expect(json.data[0].cartInfoList[0]).toMatchObject({ productId: 1, cartNum: 2, price: 199, attrStatus: true })
+    expect(json.data[2].cartInfoList[0]).toMatchObject({ attrStatus: false })
     const invalid = await call(`${PATHS.cart.list}?isValid=false`, { token: SHOPPER })
-    expect(invalid.json.data).toEqual({ list: [], total: 0 })
+    expect(invalid.json.data.map((g: any) => g.cartInfoList.map((l: any) => l.id))).toEqual([[5]])
   })
 
-  it('pages the list', async () => {
-    const { json } = await call(`${PATHS.cart.list}?page=2&limit=1`, { token: SHOPPER })
-    expect(json.data.list.map((l: any) => l.id)).toEqual([2])
-    expect(json.data.total).toBe(2)
-  })
-
-  it('counts the pieces in the cart', async () => {
+  it('counts the pieces that can be bought', async () => {
     expect((await call(PATHS.cart.count, { token: SHOPPER })).json.data).toEqual({ count: 3 })
   })
 })

@@ -16,6 +16,8 @@ export interface PreOrder {
   preOrderType: string
   orderDetails: Record<string, unknown>[]
   createdAt: number
+  /** the order made from it; a pre-order makes one order only */
+  madeOrderNo?: string
 }
 
 /** A paid-membership card or shopping-credit package bought; paid once the pay app reports it. */
@@ -76,6 +78,7 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    talvorWallets: order.talvorWallets,
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */

@@ -3,8 +3,14 @@
 import { PATHS } from '../../src/api/paths.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
-import type { Order } from '../fixtures/order.ts'
-import { nextNumber } from '../state.ts'
+import {
+  type Order,
+  checkoutCoupons,
+  checkoutMerchants,
+  integralRule,
+  talvorLimits,
+} from '../fixtures/order.ts'
+import { type MallState, type PreOrder, nextNumber } from '../state.ts'
 
 /** The order record as the detail call answers it. */
 function orderInfo(o: Order, id: number) {
@@ -179,3 +185,323 @@ export const routes: Route[] = [
     },
   },
 ]
+
+// ---- checkout: the pre-order record, its price and the order made from it ---------------------
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+
+interface CheckoutLine {
+  product: MallState['products'][number]
+  sku: MallState['products'][number]['skus'][number]
+  num: number
+}
+
+function checkoutLines(ctx: Ctx, pre: PreOrder): CheckoutLine[] {
+  const out: CheckoutLine[] = []
+  for (const d of pre.orderDetails) {
+    let productId = positiveInt(d.productId)
+    let skuId = positiveInt(d.attrValueId)
+    let num = positiveInt(d.productNum) ?? 1
+    if (pre.preOrderType === 'shoppingCart') {
+      const saved = ctx.state.cart.find((c) => c.id === positiveInt(d.shoppingCartId))
+      if (!saved) continue
+      ;({ productId, attrValueId: skuId, cartNum: num } = saved)
+    }
+    const product = ctx.state.products.find((p) => p.id === productId)
+    const sku = product?.skus.find((s) => s.id === skuId)
+    if (product && sku) out.push({ product, sku, num })
+  }
+  return out
+}
+
+const couponsFor = (merId: number, goods: number, chosen: number) =>
+  checkoutCoupons
+    .filter((c) => c.merId === merId)
+    .map((c) => ({
+      ...c,
+      startTime: '2025-01-01',
+      endTime: '2027-12-31',
+      isChoose: goods >= c.minPrice,
+      isChecked: c.id === chosen,
+    }))
+
+interface Choices {
+  addressId: number
+  isUseIntegral: boolean
+  platUserCouponId: number
+  merchants: { merId: number; shippingType: number; userCouponId: number }[]
+}
+
+/** The record and its figures for the given choices (the server's own proposal when none). */
+function priced(ctx: Ctx, pre: PreOrder, choices: Choices | null) {
+  const lines = checkoutLines(ctx, pre)
+  const first = lines[0]?.product
+  const secondType = first?.type ?? 0
+  const type = pre.preOrderType === 'seckill' ? 1 : pre.preOrderType === 'group' ? 2 : 0
+  const points = secondType === 1
+  const couponsOffered = type === 0 && secondType !== 1 && secondType !== 4
+  const merIds = [...new Set(lines.map((l) => l.product.merId))]
+  const user = ctx.user!
+  const merchants = merIds.map((merId, i) => {
+    const rule = checkoutMerchants[merId] ?? checkoutMerchants[2]
+    const own = lines.filter((l) => l.product.merId === merId)
+    const goods = round2(own.reduce((s, l) => s + l.sku.price * l.num, 0))
+    const chosen = choices?.merchants[i]
+    const shippingType = chosen?.shippingType ?? (rule.deliveryMethodMer === '2' ? 2 : 1)
+    const offered = couponsOffered ? couponsFor(merId, goods, 0) : []
+    // the server proposes the best usable coupon; the shopper's choice replaces it
+    const proposal = offered.filter((c) => c.isChoose).sort((a, b) => b.money - a.money)[0]?.id ?? 0
+    const userCouponId = chosen ? chosen.userCouponId : proposal
+    const coupon = offered.find((c) => c.id === userCouponId && c.isChoose)
+    return {
+      merId,
+      merName: ctx.state.merchants.find((m) => m.id === merId)?.name ?? '',
+      shippingType,
+      deliveryMethodMer: rule.deliveryMethodMer,
+      takeTheirSwitch: rule.takeTheirSwitch,
+      userCouponId: coupon ? coupon.id : 0,
+      goods,
+      freightFee: shippingType === 1 && !points ? rule.freightFee : 0,
+      couponFee: coupon?.money ?? 0,
+      merCouponUserList: couponsFor(merId, goods, coupon?.id ?? 0),
+      svipDiscountPrice: 0,
+      merchantMemberDiscountPrice: 0,
+      orderInfoList: own.map((l) => ({
+        productId: l.product.id,
+        productName: l.product.name,
+        image: l.sku.image || l.product.image,
+        sku: l.sku.sku,
+        price: l.sku.price,
+        payNum: l.num,
+        productType: l.product.type,
+        settleSubVoucher: l.sku.settleSubVoucher ?? 0,
+        settleMotVoucher: l.sku.settleMotVoucher ?? 0,
+        groupBuyActivityId: type === 2 ? 5 : 0,
+      })),
+    }
+  })
+  const proTotalFee = round2(merchants.reduce((s, m) => s + m.goods, 0))
+  const freightFee = round2(merchants.reduce((s, m) => s + m.freightFee, 0))
+  const merCouponFee = round2(merchants.reduce((s, m) => s + m.couponFee, 0))
+  const platOffered = couponsOffered ? couponsFor(0, proTotalFee - merCouponFee, 0) : []
+  const platId = choices ? choices.platUserCouponId : 0
+  const plat = platOffered.find((c) => c.id === platId && c.isChoose)
+  const platCouponFee = plat?.money ?? 0
+  let payable = round2(proTotalFee + freightFee - merCouponFee - platCouponFee)
+  const useIntegral = !!choices?.isUseIntegral && couponsOffered
+  const deductionPrice = useIntegral
+    ? Math.min(
+        Math.floor(user.integral / integralRule.pointsPerYuan),
+        integralRule.maxYuan,
+        Math.floor(payable),
+      )
+    : 0
+  payable = round2(payable - deductionPrice)
+  const usedIntegral = deductionPrice * integralRule.pointsPerYuan
+  const wallet = ctx.state.talvorWallets[user.id]
+  const address = ctx.state.addresses.find((a) => a.uid === user.id && a.isDefault)
+  return {
+    type,
+    secondType,
+    orderProNum: lines.reduce((n, l) => n + l.num, 0),
+    addressId: address?.id ?? 0,
+    merchantInfoList: merchants.map(({ goods: _g, ...m }) => m),
+    platCouponUserList: couponsFor(0, proTotalFee - merCouponFee, plat?.id ?? 0).filter(() => couponsOffered),
+    platCouponFee,
+    platUserCouponId: plat?.id ?? 0,
+    merCouponFee,
+    couponFee: round2(merCouponFee + platCouponFee),
+    proTotalFee,
+    freightFee,
+    payFee: points ? 0 : Math.max(payable, 0),
+    svipDiscountPrice: 0,
+    merchantMemberDiscountPrice: 0,
+    integralDeductionSwitch: couponsOffered,
+    userIntegral: user.integral,
+    surplusIntegral: user.integral - usedIntegral,
+    usedIntegral,
+    deductionPrice,
+    systemFormValue: '',
+    systemFormId: first?.systemFormId ?? 0,
+    formDataSubmitType: 0,
+    talvorRegistered: !!wallet,
+    talvorSubVoucherBalance: wallet?.sub ?? 0,
+    talvorMotVoucherBalance: wallet?.mot ?? 0,
+    talvorSubVoucherLimit: talvorLimits.sub,
+    talvorMotVoucherLimit: talvorLimits.mot,
+  }
+}
+
+function ownPreOrder(ctx: Ctx, preOrderNo: unknown): PreOrder | undefined {
+  const pre = typeof preOrderNo === 'string' ? ctx.state.preOrders.get(preOrderNo) : undefined
+  return pre && pre.uid === ctx.user!.id ? pre : undefined
+}
+
+/** The shopper's choices of a computation or creation request, or the refusal. */
+function readChoices(ctx: Ctx, record: ReturnType<typeof priced>): Choices | Envelope {
+  const b = ctx.body
+  const list = Array.isArray(b.orderMerchantRequestList)
+    ? (b.orderMerchantRequestList as Record<string, unknown>[])
+    : []
+  if (list.length !== record.merchantInfoList.length) return fail(400, '商户信息错误')
+  const merchants = []
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i] ?? {}
+    const entry = record.merchantInfoList[i]
+    const shippingType = Number(m.shippingType)
+    if (positiveInt(m.merId) !== entry.merId) return fail(400, '商户信息错误')
+    const allowed = entry.deliveryMethodMer.split(',').map(Number)
+    if (
+      ![4, 5].includes(shippingType) &&
+      !(allowed.includes(shippingType) && (shippingType !== 2 || entry.takeTheirSwitch))
+    ) {
+      return fail(400, '该商户不支持此配送方式')
+    }
+    merchants.push({ merId: entry.merId, shippingType, userCouponId: Number(m.userCouponId) || 0 })
+  }
+  return {
+    addressId: Number(b.addressId) || 0,
+    isUseIntegral: b.isUseIntegral === true,
+    platUserCouponId: Number(b.platUserCouponId) || 0,
+    merchants,
+  }
+}
+
+const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'code' in v
+
+routes.push(
+  {
+    // the pickup store of a merchant, as checkout shows it
+    method: 'GET',
+    path: PATHS.merchant.takeTheir,
+    auth: 'user',
+    handle: (ctx) => {
+      const rule = checkoutMerchants[positiveInt(ctx.param) ?? 0]
+      if (!rule?.takeTheirSwitch) return fail(400, '该商户未开启到店自提')
+      return ok(rule.store)
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.order.loadPreOrder,
+    auth: 'user',
+    handle: (ctx) => {
+      const pre = ownPreOrder(ctx, ctx.param)
+      if (!pre) return fail(404, '预下单订单不存在')
+      const record = priced(ctx, pre, null)
+      if (!record.merchantInfoList.length) return fail(400, '预下单订单已失效')
+      if (record.secondType === 1) record.integralDeductionSwitch = false
+      return ok(record)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.order.computedPrice,
+    auth: 'user',
+    handle: (ctx) => {
+      const pre = ownPreOrder(ctx, ctx.body.preOrderNo)
+      if (!pre) return fail(404, '预下单订单不存在')
+      const choices = readChoices(ctx, priced(ctx, pre, null))
+      if (isEnvelope(choices)) return choices
+      const r = priced(ctx, pre, choices)
+      return ok({
+        merOrderResponseList: r.merchantInfoList.map((m) => ({
+          freightFee: m.freightFee,
+          couponFee: m.couponFee,
+          merCouponUserList: m.merCouponUserList,
+          userCouponId: m.userCouponId,
+        })),
+        platCouponUserList: r.platCouponUserList,
+        merCouponFee: r.merCouponFee,
+        couponFee: r.couponFee,
+        surplusIntegral: r.surplusIntegral,
+        usedIntegral: r.usedIntegral,
+        deductionPrice: r.deductionPrice,
+        freightFee: r.freightFee,
+        payFee: r.payFee,
+        proTotalFee: r.proTotalFee,
+        platCouponFee: r.platCouponFee,
+        integralDeductionSwitch: r.integralDeductionSwitch,
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.order.create,
+    auth: 'user',
+    handle: (ctx) => {
+      const b = ctx.body
+      const pre = ownPreOrder(ctx, b.preOrderNo)
+      if (!pre) return fail(404, '预下单订单不存在')
+      if (pre.madeOrderNo) return fail(400, '订单已生成，请勿重复提交')
+      const choices = readChoices(ctx, priced(ctx, pre, null))
+      if (isEnvelope(choices)) return choices
+      const r = priced(ctx, pre, choices)
+      const needsAddress =
+        choices.merchants.some((m) => m.shippingType === 1) && ![2, 7].includes(r.secondType)
+      if (
+        needsAddress &&
+        !ctx.state.addresses.some((a) => a.id === choices.addressId && a.uid === ctx.user!.id)
+      ) {
+        return fail(400, '请选择收货地址')
+      }
+      const sub = cents(b.talvorSubVoucherAmount)
+      const mot = cents(b.talvorMotVoucherAmount)
+      const wallet = ctx.state.talvorWallets[ctx.user!.id]
+      if (sub < 0 || mot < 0) return fail(400, '抵用券金额错误')
+      if (sub + mot > 0) {
+        if (!wallet) return fail(400, '请先开通 Talvor 账户')
+        if (b.talvorTradePassword !== wallet.tradePassword) return fail(400, '交易密码错误')
+        if (sub > cents(wallet.sub) || mot > cents(wallet.mot)) return fail(400, '抵用券余额不足')
+        wallet.sub = (cents(wallet.sub) - sub) / 100
+        wallet.mot = (cents(wallet.mot) - mot) / 100
+      }
+      const payPrice = Math.max(cents(r.payFee) - (r.secondType === 1 ? 0 : sub + mot), 0) / 100
+      const orderNo = nextNumber(ctx.state, 'OR')
+      const entry = r.merchantInfoList[0]
+      ctx.state.orders.push({
+        orderNo,
+        uid: ctx.user!.id,
+        merId: entry.merId,
+        merName: entry.merName,
+        status: 0,
+        payPrice,
+        payConfig: {
+          payWechatOpen: true,
+          aliPayStatus: true,
+          yuePayStatus: true,
+          shoppingCreditsStatus: true,
+        },
+        type: r.type,
+        secondType: r.secondType,
+        paid: false,
+        payType: '',
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        payTime: '',
+        redeemIntegral: 0,
+        shippingType: choices.merchants[0].shippingType,
+        orderExtend: typeof b.orderExtend === 'string' ? b.orderExtend : '',
+        lines: entry.orderInfoList.map((l, i) => ({
+          id: i + 1,
+          productId: l.productId,
+          productName: l.productName,
+          image: l.image,
+          sku: l.sku,
+          price: l.price,
+          payPrice: round2(l.price * l.payNum),
+          payNum: l.payNum,
+          applyRefundNum: 0,
+          refundNum: 0,
+          productType: l.productType,
+        })),
+      })
+      pre.madeOrderNo = orderNo
+      if (pre.preOrderType === 'shoppingCart') {
+        const ids = pre.orderDetails.map((d) => positiveInt(d.shoppingCartId))
+        ctx.state.cart = ctx.state.cart.filter((c) => !ids.includes(c.id))
+      }
+      return ok({ orderNo, payPrice, groupBuyIsFull: 0 })
+    },
+  },
+)

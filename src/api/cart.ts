@@ -2,15 +2,74 @@
 import { PATHS } from '@/api/paths'
 import request, { type Envelope } from '@/utils/request'
 
-export interface CartListQuery {
-  isValid?: boolean
-  page?: number
-  limit?: number
+type Money = number | string
+
+/** One cart line as the server answers it; `check`, `numSub` and `numAdd` are the page's own. */
+export interface CartLine {
+  id: number
+  productId: number
+  proName: string
+  image: string
+  sku?: string
+  price?: Money
+  vipPrice?: Money
+  vipPriceType?: number
+  groupPrice?: Money
+  discount?: Money
+  cartNum: number
+  stock?: number | null
+  /** false once the line's SKU is no longer on sale */
+  attrStatus: boolean
+  check?: boolean
+  numSub?: boolean
+  numAdd?: boolean
   [key: string]: unknown
 }
 
-export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)
+/** The lines of one store; `allCheck` and `noCheck` are the page's own. */
+export interface CartGroup {
+  merId: number
+  merName: string
+  cartInfoList: CartLine[]
+  allCheck?: boolean
+  noCheck?: boolean
+}
+
+/** The server's price of the ticked lines. */
+export interface CartPrice {
+  proTotalPrice?: Money
+  svipDiscountPrice?: Money
+  merCouponPrice?: Money
+  platCouponPrice?: Money
+  totalCouponPrice?: Money
+  totalPrice?: Money
+}
+
+export interface CartListQuery {
+  isValid: boolean
+  [key: string]: unknown
+}
+
+/** The valid or the invalid store groups. */
+export const getCartList = (data: CartListQuery): Promise<Envelope<CartGroup[]>> =>
+  request.get(PATHS.cart.list, data)
 
 /** The number of items in the user's cart (`data.count`). */
 export const getCartCounts = (numType: boolean, type: string): Promise<Envelope<{ count?: number }>> =>
   request.get(PATHS.cart.count, { numType, type })
+
+export const changeCartNum = (id: number, number: number): Promise<Envelope<unknown>> =>
+  request.post(PATHS.cart.num, { id, number })
+
+export const cartCalculatePriceApi = (data: { ids: number[] }): Promise<Envelope<CartPrice>> =>
+  request.post(PATHS.cart.calculatePrice, data)
+
+export const cartDel = (ids: number[]): Promise<Envelope<unknown>> => request.post(PATHS.cart.del, { ids })
+
+/** Puts another SKU (`unique`) of the product on the line. */
+export const getResetCart = (data: {
+  id: number | string
+  productId: number | string
+  num: number
+  unique: number | string
+}): Promise<Envelope<unknown>> => request.post(PATHS.cart.resetCart, data)

@@ -232,6 +232,141 @@ export const wechatQueryPayResult = (data: {
 export const alipayQueryPayResult = (orderNo: string): Promise<Envelope<boolean>> =>
   request.get(PATHS.order.alipayQuery + encodeURIComponent(String(orderNo)))
 
+// ---- order confirmation -------------------------------------------------------------------
+
+/** A coupon offered for the order being confirmed. */
+export interface OrderCoupon {
+  id: number
+  merId: number
+  money: Money
+  minPrice: Money
+  category?: number
+  name?: string
+  startTime?: string
+  endTime?: string
+  /** usable for this order */
+  isChoose?: boolean
+  /** applied now */
+  isChecked?: boolean
+  [key: string]: unknown
+}
+
+/** One merchant's entry of a pre-order; the pickup store fields are set by the page. */
+export interface PreOrderMerchant {
+  merId: number
+  merName: string
+  shippingType: number
+  deliveryMethodMer?: string
+  takeTheirSwitch?: boolean
+  userCouponId?: number
+  orderInfoList: OrderLine[]
+  freightFee?: Money
+  couponFee?: Money
+  merCouponUserList?: OrderCoupon[]
+  svipDiscountPrice?: Money
+  merchantMemberDiscountPrice?: Money
+  addressDetail?: string
+  phone?: string
+  latitude?: string | number
+  longitude?: string | number
+  coverImage?: string
+  remark?: string
+  [key: string]: unknown
+}
+
+/** The pre-order record. */
+export interface OrderInfoVo {
+  type: number
+  secondType: number
+  orderProNum?: number
+  addressId?: number
+  merchantInfoList: PreOrderMerchant[]
+  platCouponUserList?: OrderCoupon[]
+  platCouponFee?: Money
+  platUserCouponId?: number
+  merCouponFee?: Money
+  couponFee?: Money
+  proTotalFee?: Money
+  freightFee?: Money
+  payFee?: Money
+  svipDiscountPrice?: Money
+  merchantMemberDiscountPrice?: Money
+  integralDeductionSwitch?: boolean
+  userIntegral?: number
+  surplusIntegral?: number
+  deductionPrice?: Money
+  systemFormValue?: string
+  systemFormId?: number
+  formDataSubmitType?: number
+  talvorRegistered?: boolean
+  talvorSubVoucherBalance?: Money
+  talvorMotVoucherBalance?: Money
+  talvorSubVoucherLimit?: Money
+  talvorMotVoucherLimit?: Money
+  [key: string]: unknown
+}
+
+/** The shopper's choices for one merchant. */
+export interface OrderMerchantRequest {
+  shippingType: number
+  merId: number
+  remark: string
+  userCouponId: number
+}
+
+export interface OrderComputedRequest {
+  addressId: number
+  isUseIntegral: boolean
+  orderMerchantRequestList: OrderMerchantRequest[]
+  preOrderNo: string
+  platUserCouponId: number
+  talvorSubVoucherAmount: number
+  talvorMotVoucherAmount: number
+}
+
+export interface OrderComputedAnswer {
+  merOrderResponseList?: {
+    freightFee?: Money
+    couponFee?: Money
+    merCouponUserList?: OrderCoupon[]
+    userCouponId?: number
+  }[]
+  platCouponUserList?: OrderCoupon[]
+  merCouponFee?: Money
+  couponFee?: Money
+  surplusIntegral?: number
+  usedIntegral?: number
+  deductionPrice?: Money
+  freightFee?: Money
+  payFee?: Money
+  proTotalFee?: Money
+  platCouponFee?: Money
+  integralDeductionSwitch?: boolean
+}
+
+export interface OrderCreateRequest extends OrderComputedRequest {
+  systemFormId?: number
+  orderExtend: string
+  reservationName?: string
+  reservationPhone?: string
+  talvorTradePassword: string
+}
+
+export interface OrderCreateAnswer {
+  orderNo: string
+  payPrice: Money
+  groupBuyIsFull?: number
+}
+
+export const loadPreOrderApi = (preOrderNo: string): Promise<Envelope<OrderInfoVo>> =>
+  request.get(PATHS.order.loadPreOrder + encodeURIComponent(String(preOrderNo)))
+
+export const postOrderComputed = (data: OrderComputedRequest): Promise<Envelope<OrderComputedAnswer>> =>
+  request.post(PATHS.order.computedPrice, data)
+
+export const orderCreate = (data: OrderCreateRequest): Promise<Envelope<OrderCreateAnswer>> =>
+  request.post(PATHS.order.create, data)
+
 export const orderApi = {
   getPayConfigApi,
   preOrderApi,
@@ -245,4 +380,7 @@ export const orderApi = {
   shoppingCreditsPayApi,
   wechatQueryPayResult,
   alipayQueryPayResult,
+  loadPreOrderApi,
+  postOrderComputed,
+  orderCreate,
 }
