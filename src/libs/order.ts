@@ -152,6 +152,8 @@ export interface PlaceRecord {
   latitude: number | string
   longitude: number | string
   userAddress?: string
+  /** the place's name on the map */
+  name?: string
 }
 
 export async function handleOpenLocation(place: PlaceRecord): Promise<void> {
@@ -160,6 +162,7 @@ export async function handleOpenLocation(place: PlaceRecord): Promise<void> {
       latitude: Number(place?.latitude),
       longitude: Number(place?.longitude),
       address: place?.userAddress ?? '',
+      ...(place?.name ? { name: place.name } : {}),
     })
   } catch (err) {
     showToast({ title: errorText(err) || '打开地图失败', icon: 'none' })

@@ -344,6 +344,8 @@ describe('checkout', () => {
       preOrderType: 'shoppingCart',
       orderDetails: [{ shoppingCartId: 3 }],
     })
-    expect(kit().router.stack().at(-1)).toBe('/pages/goods/order_confirm/index?orderNo=PRE1')
+    await vi.waitFor(() =>
+      expect(kit().router.stack().at(-1)).toBe('/pages/goods/order_confirm/index?orderNo=PRE1'),
+    )
   })
 })
