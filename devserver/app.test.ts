@@ -279,7 +279,12 @@ describe('cart', () => {
       [3, [2]],
       [2, [4]],
     ])
-    expect(json.data[0].cartInfoList[0]).toMatchObject({ productId: 1, cartNum: 2, price: 199, attrStatus: true })
+    expect(json.data[0].cartInfoList[0]).toMatchObject({
+      productId: 1,
+      cartNum: 2,
+      price: 199,
+      attrStatus: true,
+    })
     expect(json.data[2].cartInfoList[0]).toMatchObject({ attrStatus: false })
     const invalid = await call(`${PATHS.cart.list}?isValid=false`, { token: SHOPPER })
     expect(invalid.json.data.map((g: any) => g.cartInfoList.map((l: any) => l.id))).toEqual([[5]])

@@ -6,6 +6,7 @@ import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import {
   type Order,
   checkoutCoupons,
+  checkoutForms,
   checkoutMerchants,
   integralRule,
   talvorLimits,
@@ -301,6 +302,7 @@ function priced(ctx: Ctx, pre: PreOrder, choices: Choices | null) {
   const usedIntegral = deductionPrice * integralRule.pointsPerYuan
   const wallet = ctx.state.talvorWallets[user.id]
   const address = ctx.state.addresses.find((a) => a.uid === user.id && a.isDefault)
+  const form = first?.systemFormId ? checkoutForms[first.systemFormId] : undefined
   return {
     type,
     secondType,
@@ -322,9 +324,9 @@ function priced(ctx: Ctx, pre: PreOrder, choices: Choices | null) {
     surplusIntegral: user.integral - usedIntegral,
     usedIntegral,
     deductionPrice,
-    systemFormValue: '',
-    systemFormId: first?.systemFormId ?? 0,
-    formDataSubmitType: 0,
+    systemFormValue: form ? JSON.stringify(form) : '',
+    systemFormId: form ? first!.systemFormId : 0,
+    formDataSubmitType: form ? 1 : 0,
     talvorRegistered: !!wallet,
     talvorSubVoucherBalance: wallet?.sub ?? 0,
     talvorMotVoucherBalance: wallet?.mot ?? 0,
