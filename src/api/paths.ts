@@ -18,6 +18,26 @@ export const PATHS = {
   user: {
     info: 'user/info',
     logout: 'logout',
+    privacyViewed: 'user/privacy/viewed',
+    privacyRecord: 'user/privacy/record',
+    phoneBinding: 'user/phone/binding',
+  },
+  login: {
+    password: 'login',
+    mobile: 'login/mobile',
+    sendCode: 'sendCode',
+    register: 'register',
+    reset: 'register/reset',
+    wechatApp: 'login/app/wechat',
+    apple: 'login/app/apple',
+    appPhone: 'login/app/phone',
+  },
+  agreement: {
+    info: 'agreement/info/',
+  },
+  safety: {
+    get: 'safety/get',
+    check: 'safety/check',
   },
   merchant: {
     categoryList: 'merchant/category/list',
