@@ -5,6 +5,7 @@ import { type Envelope, type Fields, fail, ok } from './http.ts'
 import type { Part } from './multipart.ts'
 import { type MallState, findUser, nextNumber } from './state.ts'
 import type { UploadStore } from './uploads.ts'
+import { routes as loginRoutes } from './routes/login.ts'
 
 /**
  * Who may call: `none` anyone; `optional` anyone, a user token adds the user; `user` a user
@@ -417,6 +418,7 @@ export const routes: Route[] = [
   ...publicRoutes,
   ...commonRoutes,
   ...userRoutes,
+  ...loginRoutes,
   ...merchantRoutes,
   ...cartRoutes,
   ...orderRoutes,

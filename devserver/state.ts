@@ -5,6 +5,7 @@ import * as merchants from './fixtures/merchants.ts'
 import * as orders from './fixtures/orders.ts'
 import * as people from './fixtures/users.ts'
 import type { Envelope } from './http.ts'
+import { seedLogin } from './routes/login.ts'
 
 export interface PreOrder {
   orderNo: string
@@ -48,6 +49,7 @@ function seed() {
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** fixed answers set by tests, by path below /api/front/ */
   overrides: Map<string, Envelope>
@@ -59,6 +61,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

@@ -42,9 +42,15 @@ describe('appleSignInShown', () => {
 
 describe('sentCodeAnswer', () => {
   it.each([
-    [{ success: true, message: '已发送' }, { sent: true, text: '已发送' }],
+    [
+      { success: true, message: '已发送' },
+      { sent: true, text: '已发送' },
+    ],
     [{ success: true }, { sent: true, text: '发送成功' }],
-    [{ success: false, message: '太频繁' }, { sent: false, text: '太频繁' }],
+    [
+      { success: false, message: '太频繁' },
+      { sent: false, text: '太频繁' },
+    ],
     [null, { sent: false, text: '发送失败' }],
   ])('%j', (data, want) => {
     expect(sentCodeAnswer(data)).toEqual(want)

@@ -33,7 +33,11 @@ describe('keepNewGift', () => {
 describe('backTarget', () => {
   it.each([
     ['no saved page', '', '/pages/index/index'],
-    ['a saved page with its query', '/pages/goods/goods_details/index?id=1', '/pages/goods/goods_details/index?id=1'],
+    [
+      'a saved page with its query',
+      '/pages/goods/goods_details/index?id=1',
+      '/pages/goods/goods_details/index?id=1',
+    ],
     ['a saved page without the leading slash', 'pages/user/index', '/pages/user/index'],
     ['the login page', '/pages/users/login/index?phone=1', '/pages/index/index'],
     ['the registration page', '/pages/users/register/index', '/pages/index/index'],
@@ -69,7 +73,11 @@ describe('recordPrivacyToBackend', () => {
 describe('after a login', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
-    for (const page of ['pages/index/index', 'pages/goods/goods_details/index', 'pages/users/register/index']) {
+    for (const page of [
+      'pages/index/index',
+      'pages/goods/goods_details/index',
+      'pages/users/register/index',
+    ]) {
       kit().router.definePage(page, { render: () => null })
     }
     await kit().router.mount()
@@ -90,7 +98,12 @@ describe('after a login', () => {
     expect(Cache.get(USER_INFO, true)).toEqual({ avatar: 'a.png', nickname: 'N', phone: '13800000009' })
     expect(app.isAdvertisement).toBe(false)
     const paths = kit().net.requests.map((r) => r.path)
-    for (const p of ['token/is/exist', 'user/app/package/report', 'user/spread/bind', 'index/global/config']) {
+    for (const p of [
+      'token/is/exist',
+      'user/app/package/report',
+      'user/spread/bind',
+      'index/global/config',
+    ]) {
       expect(paths).toContain(p)
     }
     expect(kit().net.calls('user/spread/bind')[0].data).toEqual({ spreadPid: 7 })

@@ -38,7 +38,9 @@ describe('slider geometry', () => {
   })
 
   it('scales taps on a 330 × 155 picture, and a missing size as 310 × 155', () => {
-    expect(pointTransfrom([{ x: 165, y: 77 }], { width: '330px', height: '155px' })).toEqual([{ x: 155, y: 77 }])
+    expect(pointTransfrom([{ x: 165, y: 77 }], { width: '330px', height: '155px' })).toEqual([
+      { x: 155, y: 77 },
+    ])
     expect(pointTransfrom([{ x: 10, y: 20 }], {})).toEqual([{ x: 10, y: 20 }])
     expect(sizeNumber('abc', 310)).toBe(310)
   })
@@ -95,7 +97,9 @@ describe('loading a picture', () => {
     expect(await done).toBeNull()
     expect(h.failed).toHaveBeenCalledTimes(4)
 
-    kit().net.on('POST', 'safety/get', { data: { code: 200, message: '', data: { repCode: '9999', repMsg: '拒绝' } } })
+    kit().net.on('POST', 'safety/get', {
+      data: { code: 200, message: '', data: { repCode: '9999', repMsg: '拒绝' } },
+    })
     const h2 = hooks()
     const again = loadPicture('blockPuzzle', 'slider', h2)
     await vi.runAllTimersAsync()
