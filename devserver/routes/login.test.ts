@@ -171,7 +171,5 @@ describe('WeChat sign-in and phones', () => {
     expect((await call(PATHS.user.privacyViewed, undefined, token)).data).toBe(false)
     await call(PATHS.user.privacyRecord, {}, token)
     expect((await call(PATHS.user.privacyViewed, undefined, token)).data).toBe(true)
-    const policy = await call(`${PATHS.agreement.info}userprivacyinfo`)
-    expect(JSON.parse(policy.data).agreement).toContain('一、总则')
   })
 })

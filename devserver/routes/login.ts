@@ -3,52 +3,12 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { PATHS } from '../../src/api/paths.ts'
 import { blockPuzzle, clickWords } from '../captcha.ts'
 import * as fixture from '../fixtures/login.ts'
-import type { User } from '../fixtures/users.ts'
-import { type Envelope, fail, ok } from '../http.ts'
-import type { Ctx, Route } from '../routes.ts'
+import type { User } from '../fixtures/user.ts'
+import type { Envelope } from '../http.ts'
+import { type Ctx, type Route, fail, ok } from '../route.ts'
 import type { MallState } from '../state.ts'
 
-interface Captcha {
-  type: string
-  secretKey: string
-  /** block puzzle: the hole's left edge */
-  x?: number
-  /** click words: the words' centres in order */
-  points?: { x: number; y: number }[]
-}
-
-/** The login domain's share of the demo data, seeded afresh on every reset. */
-export interface LoginState {
-  passwords: Record<number, string>
-  /** the code last sent to a phone, and when */
-  codes: Record<string, { code: string; at: number }>
-  captchas: Record<string, Captcha>
-  /** texts of passed captchas, each good for one call */
-  verifications: string[]
-  captchaSeq: number
-  tokenSeq: number
-  /** WeChat sign-ins still waiting for a phone, by key */
-  pendingAuth: Record<string, { openId: string; unionId: string }>
-  wechatAccounts: Record<string, number>
-  appleAccounts: Record<string, number>
-  /** users whose privacy acceptance is recorded */
-  privacyViewed: number[]
-}
-
-export function seedLogin(): LoginState {
-  return structuredClone({
-    passwords: fixture.passwords,
-    codes: {},
-    captchas: {},
-    verifications: [],
-    captchaSeq: 0,
-    tokenSeq: 0,
-    pendingAuth: {},
-    wechatAccounts: fixture.wechatAccounts,
-    appleAccounts: fixture.appleAccounts,
-    privacyViewed: [],
-  })
-}
+type Captcha = fixture.LoginState['captchas'][string]
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[a-zA-Z]\w{5,17}$/
@@ -308,13 +268,7 @@ function bindPhone({ state, body, user }: Ctx): Envelope {
   return ok(null)
 }
 
-// ---- agreements and the privacy record
-
-function agreementText({ param }: Ctx): Envelope {
-  const agreement = fixture.agreements[param]
-  if (agreement === undefined) return fail(404, '协议不存在')
-  return ok(JSON.stringify({ agreement }))
-}
+// ---- the privacy record
 
 export const routes: Route[] = [
   { method: 'POST', path: PATHS.safety.get, auth: 'optional', handle: newPicture },
@@ -328,7 +282,6 @@ export const routes: Route[] = [
   { method: 'POST', path: PATHS.login.apple, auth: 'none', handle: appleSignIn },
   { method: 'POST', path: PATHS.login.appPhone, auth: 'none', handle: phoneLogin },
   { method: 'POST', path: PATHS.user.phoneBinding, auth: 'user', handle: bindPhone },
-  { method: 'GET', path: PATHS.agreement.info, auth: 'none', handle: agreementText },
   {
     method: 'GET',
     path: PATHS.user.privacyViewed,

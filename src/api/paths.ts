@@ -14,10 +14,12 @@ export const PATHS = {
     bindSpread: 'user/spread/bind',
     reportPackage: 'user/app/package/report',
     shareCommand: 'share/command/resolve',
+    agreementInfo: 'agreement/info',
   },
   user: {
     info: 'user/info',
     logout: 'logout',
+    userOut: 'user/account/cancel',
     privacyViewed: 'user/privacy/viewed',
     privacyRecord: 'user/privacy/record',
     phoneBinding: 'user/phone/binding',
@@ -31,9 +33,6 @@ export const PATHS = {
     wechatApp: 'login/app/wechat',
     apple: 'login/app/apple',
     appPhone: 'login/app/phone',
-  },
-  agreement: {
-    info: 'agreement/info/',
   },
   safety: {
     get: 'safety/get',

@@ -1,4 +1,5 @@
 // The logged-in user's account, and the calls that log a user in, register or reset a password.
+import { agreementInfo } from '@/api/common'
 import { PATHS } from '@/api/paths'
 import request, { type Envelope } from '@/utils/request'
 
@@ -131,9 +132,11 @@ export const getUserPhone = (data: {
 export const iosBinding = (data: { captcha: string; phone: string }): Promise<Envelope<unknown>> =>
   request.post(PATHS.user.phoneBinding, data)
 
-/** `data`: JSON text of a record whose `agreement` is the text of the agreement `key`. */
-export const agreementInfoText = (key: string): Promise<Envelope<string>> =>
-  request.get(`${PATHS.agreement.info}${encodeURIComponent(key)}`, {}, { noAuth: true })
+/** Cancels (deletes) the logged-in user's account. */
+export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
+
+/** The privacy modal's agreement call: `data` is JSON text whose `agreement` is the text. */
+export const agreementInfoText = agreementInfo
 
 /** `data` true once the server holds the user's acceptance of the privacy policy. */
 export const checkPrivacyViewed = (): Promise<Envelope<boolean>> => request.get(PATHS.user.privacyViewed)
@@ -143,6 +146,7 @@ export const recordPrivacyViewed = (): Promise<Envelope<unknown>> => request.pos
 export const userApi = {
   getUserInfoApi,
   getLogout,
+  userOut,
   loginH5,
   loginMobile,
   registerVerify,
