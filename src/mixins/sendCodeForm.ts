@@ -6,14 +6,14 @@ import { sendCodeMixin } from '@/mixins/sendCode'
 import { errorText } from '@/utils/apiError'
 import { Debounce } from '@/utils/debounce'
 import { DEFAULT_LOGO, PHONE_RULE, loadLogo, sentCodeAnswer } from '@/utils/loginForm'
-import util from '@/utils/util'
+import { Tips } from '@/utils/tips'
 
 interface CaptchaDialog {
   show(): void
   hide(): void
 }
 
-const tip = (title: string) => util.Tips({ title })
+const tip = (title: string) => Tips({ title })
 
 export const sendCodeFormMixin = defineComponent({
   mixins: [sendCodeMixin],
