@@ -3,7 +3,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { PATHS } from '../../src/api/paths.ts'
 import { blockPuzzle, clickWords } from '../captcha.ts'
 import * as fixture from '../fixtures/login.ts'
-import type { User } from '../fixtures/user.ts'
+import { type User, makeUser } from '../fixtures/user.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok } from '../route.ts'
 import type { MallState } from '../state.ts'
@@ -55,22 +55,7 @@ function loginAnswer(state: MallState, user: User, isNew: boolean): Envelope {
 
 function createUser(state: MallState, phone: string, nickname = ''): User {
   const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
-  const user: User = {
-    ...structuredClone(state.users[0]),
-    id,
-    nickname: nickname || `用户${phone.slice(-4) || id}`,
-    phone,
-    nowMoney: 0,
-    integral: 0,
-    experience: 0,
-    level: 0,
-    isPaidMember: false,
-    brokeragePrice: 0,
-    couponCount: 0,
-    collectCount: 0,
-    isPromoter: false,
-    spreadUid: 0,
-  }
+  const user = makeUser(id, nickname || `用户${phone.slice(-4) || id}`, phone)
   state.users.push(user)
   return user
 }

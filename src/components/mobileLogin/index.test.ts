@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppGlobals } from '@/appGlobals'
 import mobileLogin from '@/components/mobileLogin/index.vue'
-import { answer, getFakeKit } from '@/kit/testing'
+import { answer, getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { getActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { BACK_URL } from '@/store/cacheKeys'
@@ -63,7 +63,11 @@ describe('the main button', () => {
     ['android', 'androidWx'],
     ['ios', 'iosWx'],
   ])('on %s logs in with the key as %s and relaunches the saved page', async (platform, type) => {
-    answer('login/app/phone', { token: 'PT', id: 8, isNew: true, newPeopleCouponList: [] }, { method: 'POST' })
+    answer(
+      'login/app/phone',
+      { token: 'PT', id: 8, isNew: true, newPeopleCouponList: [] },
+      { method: 'POST' },
+    )
     answer(/.*/, true, { method: 'GET' })
     Cache.set(BACK_URL, '/pages/order_addcart/order_addcart')
     Cache.set(NEW_GIFT, [{ id: 1 }])
@@ -85,7 +89,7 @@ describe('the main button', () => {
   })
 
   it('sends once while its call is unanswered', async () => {
-    let release: (v: unknown) => void = () => {}
+    let release: (v: FakeAnswer) => void = () => {}
     kit().net.on('POST', 'login/app/phone', () => new Promise((r) => (release = r)))
     const w = await panel()
     fill(w)

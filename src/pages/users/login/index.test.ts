@@ -56,13 +56,16 @@ describe('opening', () => {
     ['android', 'Android 13', false],
     ['ios', 'iOS 12.5', false],
     ['ios', 'iOS 16.2', true],
-  ] as const)('on %s %s the Apple button is shown: %s (when the phone offers it)', async (platform, system, want) => {
-    kit().system.set({ platform, system })
-    kit().oauth.available = ['apple', 'weixin']
-    const { wrapper } = await open()
-    expect(wrapper.find('[aria-label="Apple登录"]').exists()).toBe(want)
-    expect(wrapper.find('[aria-label="微信登录"]').exists()).toBe(true)
-  })
+  ] as const)(
+    'on %s %s the Apple button is shown: %s (when the phone offers it)',
+    async (platform, system, want) => {
+      kit().system.set({ platform, system })
+      kit().oauth.available = ['apple', 'weixin']
+      const { wrapper } = await open()
+      expect(wrapper.find('[aria-label="Apple登录"]').exists()).toBe(want)
+      expect(wrapper.find('[aria-label="微信登录"]').exists()).toBe(true)
+    },
+  )
 
   it('in a browser without sign-in services hides the WeChat and Apple buttons', async () => {
     kit().system.set({ platform: 'ios', system: 'iOS 16.2' })
@@ -145,7 +148,10 @@ describe('codes and code login', () => {
     const { vm } = await ready()
     vm.code()
     await passCaptcha(vm)
-    expect(kit().feedback.modals[0]).toMatchObject({ content: '您当前手机号未注册过系统', confirmText: '去注册' })
+    expect(kit().feedback.modals[0]).toMatchObject({
+      content: '您当前手机号未注册过系统',
+      confirmText: '去注册',
+    })
     await flushPromises()
     expect(vm.disabled).toBe(false)
     expect(kit().router.stack().at(-1)).toBe('/pages/users/register/index')
