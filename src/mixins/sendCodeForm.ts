@@ -2,6 +2,7 @@
 // the captcha before a code goes out, and the code request with its countdown.
 import { defineComponent } from 'vue'
 import { registerVerify } from '@/api/user'
+import { navigateTo, redirectTo } from '@/kit/router'
 import { sendCodeMixin } from '@/mixins/sendCode'
 import { errorText } from '@/utils/apiError'
 import { Debounce } from '@/utils/debounce'
@@ -14,6 +15,7 @@ interface CaptchaDialog {
 }
 
 const tip = (title: string) => Tips({ title })
+const ignore = (): void => {}
 
 export const sendCodeFormMixin = defineComponent({
   mixins: [sendCodeMixin],
@@ -28,6 +30,8 @@ export const sendCodeFormMixin = defineComponent({
       codeNeedsAccount: false,
       /** the registration form checks the agreement again once the captcha passed */
       codeRechecksAgreement: true,
+      /** done: the page is on its way back to login and sends nothing more */
+      finished: false,
     }
   },
   mounted() {
@@ -59,6 +63,17 @@ export const sendCodeFormMixin = defineComponent({
       this.captchaDialog()?.hide()
       this.captchaVerification = payload?.captchaVerification ?? ''
       void this.codeSend()
+    },
+    /** After a registration or reset: the toast, then password login with the phone filled in. */
+    backToLogin(title: string) {
+      this.finished = true
+      const phone = encodeURIComponent(this.phone)
+      Tips({ title, icon: 'success', endtime: 1500 }, () => {
+        redirectTo({ url: `/pages/users/login/index?phone=${phone}&mode=0` }).catch(ignore)
+      })
+    },
+    goLogin() {
+      navigateTo({ url: '/pages/users/login/index' }).catch(ignore)
     },
     async codeSend() {
       if (!this.checkPhone(this.codeRechecksAgreement)) return

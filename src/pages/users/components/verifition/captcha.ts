@@ -1,7 +1,8 @@
 // What the slider and the click-words captcha share: the client uid, the picture load with its
 // retries, the scaling of an answer to the server's 310 × 155 picture and the text a passed
 // captcha hands to its page.
-import { getAjcaptcha, type CaptchaPicture } from '@/api/safety'
+import { defineComponent } from 'vue'
+import { ajcaptchaCheck, getAjcaptcha, type CaptchaPicture } from '@/api/safety'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 export const PICTURE_WIDTH = 310
@@ -136,3 +137,38 @@ export async function loadPicture(
     await wait(1000)
   }
 }
+
+/**
+ * Sends an answer: "passed" with the text to hand over, "failed" for a wrong answer, null when
+ * the call itself failed.
+ */
+export async function checkAnswer(
+  captchaType: string,
+  answer: Point | Point[],
+  token: string,
+  secretKey: string,
+): Promise<{ passed: boolean; captchaVerification: string } | null> {
+  const { pointJson, captchaVerification } = await buildAnswer(answer, token, secretKey)
+  try {
+    const res = await ajcaptchaCheck({ captchaType, pointJson, token })
+    return { passed: res?.data?.repCode === '0000', captchaVerification }
+  } catch {
+    return null
+  }
+}
+
+/** The captchas' timers: `later` runs a step after a delay unless the captcha is gone by then. */
+export const captchaTimers = defineComponent({
+  data() {
+    return { alive: true, timers: [] as ReturnType<typeof setTimeout>[] }
+  },
+  unmounted() {
+    this.alive = false
+    for (const t of this.timers) clearTimeout(t)
+  },
+  methods: {
+    later(fn: () => void, ms: number) {
+      this.timers.push(setTimeout(fn, ms))
+    },
+  },
+})
