@@ -102,8 +102,8 @@ test('the registration page answers a failed or slow server with its message and
   await login.field('输入手机号码').fill('13900000031')
   await login.tickAgreement()
   await login.press('获取验证码')
-  // No picture: the captcha can be closed and the form goes on.
-  await expect(login.captcha).toBeVisible()
+  // No picture: the captcha says so, can be closed, and the form goes on.
+  await expect(login.captcha.getByText('图片加载失败，请点击刷新')).toBeVisible()
   await login.captcha.getByRole('button', { name: '关闭' }).tap()
   await expect(login.captcha).toBeHidden()
   await server.clear('safety/get')

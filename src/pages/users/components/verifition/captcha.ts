@@ -9,6 +9,8 @@ export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
 /** Retries of a refused ("6201") or failed picture load, 1000 ms apart. */
 export const PICTURE_RETRIES = 3
+/** Shown while a picture could not be had: the refresh control asks again. */
+export const PICTURE_FAILED_TEXT = '图片加载失败，请点击刷新'
 
 export interface Point {
   x: number
