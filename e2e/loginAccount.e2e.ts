@@ -37,7 +37,10 @@ test('registering with a referrer link locks the referrer and returns to passwor
   await expect(login.field('输入手机号码')).toHaveValue('13900000021')
   await expect(login.field('填写登录密码')).toBeVisible()
   // Registering logs nobody in and keeps no token.
-  const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('LOGIN_STATUS_TOKEN')])
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('token'),
+    localStorage.getItem('LOGIN_STATUS_TOKEN'),
+  ])
   expect(stored).toEqual([null, null])
 })
 
