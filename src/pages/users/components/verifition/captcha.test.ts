@@ -108,6 +108,20 @@ describe('loading a picture', () => {
     expect(kit().net.calls('safety/get')).toHaveLength(5)
   })
 
+  it('takes an answer without a captcha code (a server error page) as a failed call', async () => {
+    const answers: unknown[] = [
+      { statusCode: 500, data: '<html>Bad Gateway</html>' },
+      { data: { code: 200, message: '', data: picture } },
+    ]
+    kit().net.on('POST', 'safety/get', () => answers.shift() as { data: unknown })
+    const h = hooks()
+    const done = loadPicture('blockPuzzle', 'slider', h)
+    await vi.runAllTimersAsync()
+    expect(await done).toEqual(picture.repData)
+    expect(h.failed).toHaveBeenCalledTimes(1)
+    expect(h.refused).not.toHaveBeenCalled()
+  })
+
   it('goes out without a login, and carries the user token when one is held', async () => {
     kit().net.on('POST', 'safety/get', { data: { code: 200, message: '', data: picture } })
     await loadPicture('blockPuzzle', 'slider', hooks())

@@ -128,9 +128,11 @@ export async function loadPicture(
     try {
       const res = await getAjcaptcha({ captchaType, clientUid: getClientUid(kind), ts: Date.now() })
       const data = res?.data
-      if (data?.repCode === '0000' && data.repData) return data.repData
-      hooks.refused(String(data?.repMsg ?? ''), String(data?.repCode ?? ''))
-      retry = data?.repCode === '6201'
+      // an answer without a captcha code (an HTTP error page, a server fault) is a failed call
+      if (typeof data?.repCode !== 'string') throw new Error('no captcha answer')
+      if (data.repCode === '0000' && data.repData) return data.repData
+      hooks.refused(String(data.repMsg ?? ''), data.repCode)
+      retry = data.repCode === '6201'
     } catch {
       hooks.failed()
       retry = true
