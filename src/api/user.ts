@@ -1,5 +1,5 @@
 // The logged-in user's account, and the calls that log a user in, register or reset a password.
-import { agreementInfo } from '@/api/common'
+import { agreementInfo } from '@/api/agreement'
 import { PATHS } from '@/api/paths'
 import request, { type Envelope } from '@/utils/request'
 
