@@ -1,7 +1,7 @@
 // The code-sending half of the login, registration and reset forms: the logo, the phone checks,
 // the captcha before a code goes out, and the code request with its countdown.
 import { defineComponent } from 'vue'
-import { registerVerify } from '@/api/user'
+import { registerVerify } from '@/api/login'
 import { navigateTo, redirectTo } from '@/kit/router'
 import { sendCodeMixin } from '@/mixins/sendCode'
 import { errorText } from '@/utils/apiError'

@@ -1,6 +1,6 @@
 // Rules and small steps the login, registration and reset pages share.
 import { loginConfigApi } from '@/api/public'
-import type { SendCodeResult } from '@/api/user'
+import type { SendCodeResult } from '@/api/login'
 
 export const DEFAULT_LOGO = '/static/images/logo2.png'
 export const PHONE_RULE = /^1(3|4|5|7|8|9|6)\d{9}$/i

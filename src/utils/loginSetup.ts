@@ -1,7 +1,7 @@
 // What follows a successful login: the new-user coupons, the store and the background calls a
 // fresh login needs, and the relaunch on the page that sent the user to log in.
 import { reportPackage } from '@/api/common'
-import { checkPrivacyViewed, recordPrivacyViewed, type LoginResult } from '@/api/user'
+import { checkPrivacyViewed, recordPrivacyViewed, type LoginResult } from '@/api/login'
 import { reLaunch } from '@/kit/router'
 import { store } from '@/store'
 import { BACK_URL } from '@/store/cacheKeys'
