@@ -268,3 +268,53 @@ describe('the privacy modal', () => {
     expect(Cache.get(PRIVACY_RECORD_PENDING)).toBe('1')
   })
 })
+
+describe('Sign in with Apple', () => {
+  beforeEach(() => {
+    kit().system.set({ platform: 'ios', system: 'iOS 16.2' })
+    kit().oauth.available = ['apple']
+  })
+
+  it('sends the Apple record and logs in, keeping a new user’s coupons', async () => {
+    answer('login/app/apple', { token: 'AT', id: 9, isNew: true, newPeopleCouponList: [{ id: 4 }] })
+    answer(/.*/, true, { method: 'GET' })
+    kit().oauth.userInfo = { openId: 'apple-1' }
+    const { vm } = await open()
+    vm.isAgree = true
+    vm.appleLogin()
+    await vi.waitFor(() => expect(useAppStore().token).toBe('AT'))
+    expect(kit().oauth.logins).toEqual([{ provider: 'apple', timeout: 10000 }])
+    expect(kit().net.calls('login/app/apple')[0].data).toEqual({
+      openId: 'apple-1',
+      email: '',
+      identityToken: '',
+    })
+    expect(Cache.get(NEW_GIFT, true)).toEqual([{ id: 4 }])
+  })
+
+  it.each([
+    ['a failed sign-in says nothing', { loginFail: true }, [], []],
+    ['a missing user record', { infoFail: true }, ['获取用户信息失败'], []],
+    ['a refusal by the server', { refuse: true }, [], [['提示', '错误信息账号已停用']]],
+  ])(
+    '%s',
+    async (
+      _name,
+      c: { loginFail?: boolean; infoFail?: boolean; refuse?: boolean },
+      toastsWant,
+      modalsWant,
+    ) => {
+      if (c.loginFail) kit().oauth.loginResult = { fail: { errMsg: 'login:fail' } }
+      if (c.infoFail) kit().oauth.userInfo = { fail: { errMsg: 'getUserInfo:fail' } }
+      if (c.refuse) answer('login/app/apple', null, { code: 400, message: '账号已停用' })
+      const { vm } = await open()
+      vm.isAgree = true
+      vm.appleLogin()
+      await flushPromises()
+      expect(toasts()).toEqual(toastsWant)
+      expect(kit().feedback.modals.map((m) => [m.title, m.content])).toEqual(modalsWant)
+      expect(kit().feedback.loadingVisible).toBe(false)
+      expect(useAppStore().token).toBeFalsy()
+    },
+  )
+})
