@@ -121,6 +121,22 @@ test('a shopper sent to log in reads the privacy policy, passes the puzzle and i
   expect(figure).toBeLessThanOrEqual(500)
 })
 
+test('a policy too short to scroll counts as read once shown, and once accepted is not asked again', async ({
+  page,
+}) => {
+  const app = new MallApp(page)
+  await app.open('/pages/users/login/index')
+  const modal = page.locator('.privacy-box')
+  await expect(modal.getByText('已阅读完毕')).toBeVisible()
+  await modal.getByText('我已阅读并同意').tap()
+  await expect(modal).toBeHidden()
+  // accepted without a login: never asked again on this phone
+  await page.reload()
+  await expect(app.topPage.getByPlaceholder('填写登录密码')).toBeVisible()
+  await expect(modal).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('PRIVACY_RECORD_PENDING'))).toBe('1')
+})
+
 test('a wrong drag says 验证失败 and brings a new picture', async ({ page }) => {
   const app = new MallApp(page)
   const login = new LoginPages(app)
