@@ -2,6 +2,7 @@
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import { seedLogin } from './fixtures/login.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -84,6 +85,7 @@ function seed() {
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** answers set by tests, by path below /api/front/ (see overrides.ts) */
   overrides: Map<string, Override[]>
@@ -95,6 +97,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

@@ -33,6 +33,23 @@ export const PATHS = {
     addressLocation: 'address/location/',
     wxAddressInfo: 'address/wechat/region',
     userOut: 'user/account/cancel',
+    privacyViewed: 'user/privacy/viewed',
+    privacyRecord: 'user/privacy/record',
+    phoneBinding: 'user/phone/binding',
+  },
+  login: {
+    password: 'login',
+    mobile: 'login/mobile',
+    sendCode: 'sendCode',
+    register: 'register',
+    reset: 'register/reset',
+    wechatApp: 'login/app/wechat',
+    apple: 'login/app/apple',
+    appPhone: 'login/app/phone',
+  },
+  safety: {
+    get: 'safety/get',
+    check: 'safety/check',
   },
   merchant: {
     categoryList: 'merchant/category/list',

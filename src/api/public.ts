@@ -22,6 +22,10 @@ export interface LoginConfig {
   wechatBrowserVisit?: string | number
   routinePhoneVerification?: string
   mobileLoginLogo?: string
+  /** logo of the login, registration and reset pages */
+  logo?: string
+  /** logo address read by the phone landing page */
+  logoUrl?: string
   [key: string]: unknown
 }
 
