@@ -19,4 +19,54 @@ export const spreadBindApi = (spreadPid: number | string): Promise<Envelope<unkn
 export const reportPackage = (): Promise<Envelope<unknown>> =>
   request.post(PATHS.common.reportPackage, { packageName: config.APP_PACKAGE_NAME })
 
-export const commonApi = { getTheme, tokenIsExistApi, spreadBindApi, reportPackage }
+
+/** A business circle (store group) as the server lists it; only `status` true ones are shown. */
+export interface AreaCircle {
+  id?: number | string
+  name?: string
+  status?: unknown
+  type?: string
+  latitude?: number | string
+  longitude?: number | string
+  address?: string
+  distance?: number | string
+  [key: string]: unknown
+}
+
+export interface AreasNearbyQuery {
+  latitude?: string
+  longitude?: string
+  /** whole kilometres */
+  distance?: number
+  address?: string
+}
+
+/** Circles near a position within a distance, or around a named place. */
+export const getAreasLocationList = (q: AreasNearbyQuery): Promise<Envelope<AreaCircle[]>> =>
+  request.get(PATHS.common.areasNearby, q, { noAuth: true })
+
+/** Circles found by an address. */
+export const getAreasList = (q: { address: string; distance: number }): Promise<Envelope<AreaCircle[]>> =>
+  request.get(PATHS.common.areasSearch, q, { noAuth: true })
+
+/** The published app version and its download addresses. */
+export interface AppVersion {
+  appVersion?: string
+  androidAddress?: string
+  iosAddress?: string
+  openUpgrade?: string
+  [key: string]: unknown
+}
+
+export const getAppVersion = (): Promise<Envelope<AppVersion | null>> =>
+  request.get(PATHS.common.appVersion, {}, { noAuth: true })
+
+export const commonApi = {
+  getTheme,
+  tokenIsExistApi,
+  spreadBindApi,
+  reportPackage,
+  getAreasLocationList,
+  getAreasList,
+  getAppVersion,
+}

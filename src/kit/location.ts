@@ -1,6 +1,7 @@
 import { defineDriver } from './driver'
+import { openBrowserChooser } from './location/chooser'
 
-// One position fix and showing a place on a map.
+// One position fix, showing a place on a map, and letting the user choose a place.
 
 export interface GetLocationOptions {
   /** "gcj02" answers the coordinates the mall's maps and stores use in China; "wgs84" the raw ones. */
@@ -33,9 +34,25 @@ export interface LocationError {
   code?: number
 }
 
+/** Where the chooser opens; without a centre it starts from nothing. */
+export interface ChooseLocationOptions {
+  latitude?: number
+  longitude?: number
+}
+
+/** The place the user chose (coordinates in GCJ-02; 0 when only an address was typed). */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface LocationDriver {
   getLocation(o: GetLocationOptions): Promise<LocationFix>
   openLocation(o: OpenLocationOptions): Promise<void>
+  /** Rejects `{ errMsg }` with "cancel" in it when the user closes the chooser. */
+  chooseLocation(o: ChooseLocationOptions): Promise<ChosenLocation>
 }
 
 // WGS-84 to GCJ-02, the offset grid used by maps in mainland China (unchanged outside it).
@@ -92,7 +109,7 @@ export function mapAddress(o: OpenLocationOptions): string {
 }
 
 export function createBrowserLocationDriver(): LocationDriver {
-  return {
+  const driver: LocationDriver = {
     getLocation(o) {
       return new Promise<LocationFix>((resolve, reject) => {
         const geo = globalThis.navigator?.geolocation
@@ -126,7 +143,14 @@ export function createBrowserLocationDriver(): LocationDriver {
       if (!win) throw { errMsg: 'openLocation:fail no window' } satisfies LocationError
       win.open(mapAddress(o), '_blank', 'noopener,noreferrer')
     },
+    chooseLocation(o) {
+      if (!globalThis.document) {
+        return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
+      }
+      return openBrowserChooser(o ?? {}, () => driver.getLocation({ type: 'gcj02', isHighAccuracy: true }))
+    },
   }
+  return driver
 }
 
 export const locationDriver = defineDriver<LocationDriver>('location', createBrowserLocationDriver)
@@ -148,4 +172,9 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
     return Promise.reject({ errMsg: 'openLocation:fail invalid coordinates' } satisfies LocationError)
   }
   return locationDriver.current.openLocation({ ...o, latitude, longitude })
+}
+
+/** Lets the user choose a place; rejects `{ errMsg }` (with "cancel" when closed). */
+export function chooseLocation(o: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+  return locationDriver.current.chooseLocation(o)
 }

@@ -1,5 +1,7 @@
 import {
   locationDriver,
+  type ChooseLocationOptions,
+  type ChosenLocation,
   type GetLocationOptions,
   type LocationError,
   type LocationFix,
@@ -17,6 +19,10 @@ export interface FakeLocation {
   opened: OpenLocationOptions[]
   /** Set: showing a map fails with it. */
   openError: LocationError | null
+  /** The place the chooser answers; set `chooseError` to make it fail (e.g. a cancel). */
+  chosen: ChosenLocation
+  chooseError: LocationError | null
+  chooserOpened: ChooseLocationOptions[]
 }
 
 declare module './registry' {
@@ -40,6 +46,9 @@ export function createFakeLocation(): FakeLocation {
     requests: [],
     opened: [],
     openError: null,
+    chosen: { name: '示例广场', address: '示例路1号', latitude: 28.2, longitude: 112.9 },
+    chooseError: null,
+    chooserOpened: [],
   }
   locationDriver.use({
     getLocation(o) {
@@ -50,6 +59,10 @@ export function createFakeLocation(): FakeLocation {
       if (state.openError) return Promise.reject({ ...state.openError })
       state.opened.push({ ...o })
       return Promise.resolve()
+    },
+    chooseLocation(o) {
+      state.chooserOpened.push({ ...o })
+      return state.chooseError ? Promise.reject({ ...state.chooseError }) : Promise.resolve({ ...state.chosen })
     },
   })
   return state
