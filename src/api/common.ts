@@ -19,7 +19,6 @@ export const spreadBindApi = (spreadPid: number | string): Promise<Envelope<unkn
 export const reportPackage = (): Promise<Envelope<unknown>> =>
   request.post(PATHS.common.reportPackage, { packageName: config.APP_PACKAGE_NAME })
 
-
 /** A business circle (store group) as the server lists it; only `status` true ones are shown. */
 export interface AreaCircle {
   id?: number | string

@@ -14,8 +14,7 @@ export function createBrowserNetworkDriver(): NetworkDriver {
   return {
     async getNetworkType() {
       const nav = globalThis.navigator as
-        | (Navigator & { connection?: { type?: string; effectiveType?: string } })
-        | undefined
+        (Navigator & { connection?: { type?: string; effectiveType?: string } }) | undefined
       if (nav && nav.onLine === false) return { networkType: 'none' }
       const c = nav?.connection
       if (c?.type === 'wifi' || c?.type === 'ethernet') return { networkType: c.type }

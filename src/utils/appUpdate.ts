@@ -39,6 +39,10 @@ export async function checkAppUpdate(manual = false): Promise<void> {
     if (getStorageSync('reminded_version') === version) return
     setStorageSync('reminded_version', version)
   }
-  const res = await showModal({ title: '更新提示', content: '发现新版本，是否前去下载？', showCancel: !forced })
+  const res = await showModal({
+    title: '更新提示',
+    content: '发现新版本，是否前去下载？',
+    showCancel: !forced,
+  })
   if (res.confirm) util.navigateTo(address)
 }

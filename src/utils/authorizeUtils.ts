@@ -34,7 +34,11 @@ const TEXTS: Record<string, PermissionTexts> = {
 }
 
 const textsOf = (name: string): PermissionTexts =>
-  TEXTS[name] ?? { title: '权限说明', content: '请您确认授权，否则无法使用该功能', settings: '获取权限失败，请手动打开授权' }
+  TEXTS[name] ?? {
+    title: '权限说明',
+    content: '请您确认授权，否则无法使用该功能',
+    settings: '获取权限失败，请手动打开授权',
+  }
 
 export default class authorizeUtils {
   /** Held already: no dialog. Otherwise the explanation; `isAgreePopup` tells whether the user agreed. */

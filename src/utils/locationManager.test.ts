@@ -113,7 +113,11 @@ describe('locationManager permission and fixes', () => {
     kit.location.error = { errMsg }
     kit.feedback.answerModal({ confirm: false })
     expect(await new LocationManager().requestLocationPermission()).toBe(false)
-    expect(kit.feedback.modals[0]).toMatchObject({ title: '定位失败', content: text, confirmText: '重新定位' })
+    expect(kit.feedback.modals[0]).toMatchObject({
+      title: '定位失败',
+      content: text,
+      confirmText: '重新定位',
+    })
   })
 
   it('the fix-failure dialog repeats the flow without dialogs on confirm', async () => {

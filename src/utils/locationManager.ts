@@ -137,7 +137,6 @@ export class LocationManager {
   isChecking = false
   listeners: Array<(...args: unknown[]) => void> = []
 
-
   init(): void {
     this.restoreLocationData()
   }

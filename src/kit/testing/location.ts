@@ -62,7 +62,9 @@ export function createFakeLocation(): FakeLocation {
     },
     chooseLocation(o) {
       state.chooserOpened.push({ ...o })
-      return state.chooseError ? Promise.reject({ ...state.chooseError }) : Promise.resolve({ ...state.chosen })
+      return state.chooseError
+        ? Promise.reject({ ...state.chooseError })
+        : Promise.resolve({ ...state.chosen })
     },
   })
   return state

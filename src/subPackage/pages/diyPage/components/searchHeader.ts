@@ -58,7 +58,8 @@ export const searchHeader = defineComponent({
       const align = listOf<{ style?: string }>(this.dataConfig, 'textPosition')[
         tabVal(this.dataConfig, 'textPosition')
       ]?.style
-      if (align) style.justifyContent = align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start'
+      if (align)
+        style.justifyContent = align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start'
       return style
     },
   },
