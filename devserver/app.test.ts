@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/api/paths.ts'
-import { authForPath, matchRoutes } from './routes.ts'
+import { authForPath } from './route.ts'
+import { matchRoutes } from './routes/index.ts'
 import { resetState } from './state.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 

@@ -16,8 +16,10 @@ import {
   setCors,
 } from './http.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
-import { type Answer, type Ctx, authForPath, matchRoutes } from './routes.ts'
-import { type MallState, createState, findToken, findUser } from './state.ts'
+import { type Answer, type Ctx, authForPath } from './route.ts'
+import { matchRoutes } from './routes/index.ts'
+import { takeOverride } from './overrides.ts'
+import { type LoggedRequest, type MallState, createState, findToken, findUser } from './state.ts'
 import { type UploadStore, createUploadStore, demoPicture, presetPicture } from './uploads.ts'
 
 export interface MallServerOptions {
@@ -78,12 +80,14 @@ function decodePath(raw: string): string {
   }
 }
 
-async function readInput(req: IncomingMessage, multipart: boolean): Promise<{ body: Fields; parts: Part[] }> {
+type Input = { body: Fields; parts: Part[] }
+
+async function readInput(req: IncomingMessage, multipart: boolean): Promise<Input> {
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, parts: [] }
   const type = req.headers['content-type'] ?? ''
   const boundary = boundaryOf(type)
   if (multipart && !boundary) throw new BodyError(400, '请使用 multipart/form-data 上传文件')
-  const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+  const raw = await readBody(req, multipart || boundary ? UPLOAD_LIMIT : JSON_LIMIT)
   if (!boundary) return { body: parseFields(raw, type), parts: [] }
   let parts: Part[]
   try {
@@ -95,6 +99,13 @@ async function readInput(req: IncomingMessage, multipart: boolean): Promise<{ bo
   for (const p of parts) if (p.filename === undefined) body[p.name] = p.data.toString('utf8')
   return { body, parts }
 }
+
+function logRequest(state: MallState, entry: Omit<LoggedRequest, 'at'>): void {
+  state.requests.push({ ...entry, at: Date.now() })
+  if (state.requests.length > REQUEST_LOG_SIZE) state.requests.shift()
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function handleApi(
   state: MallState,
@@ -114,14 +125,48 @@ async function handleApi(
   const rawPath = url.pathname.slice(API.length)
   const path = decodePath(rawPath)
   const origin = originOf(req)
-  state.requests.push({ method, path, at: Date.now() })
-  if (state.requests.length > REQUEST_LOG_SIZE) state.requests.shift()
-
-  const override = state.overrides.get(path)
-  if (override) return send(res, override, origin)
-
+  const query = Object.fromEntries(url.searchParams)
   const wanted = method === 'HEAD' ? 'GET' : method
   const match = matchRoutes(rawPath).find((m) => m.route.method === wanted)
+
+  // The body is read before any check so the log shows what was sent; a bad body is refused
+  // only where the route would have read it.
+  let input: Input | BodyError
+  try {
+    input = await readInput(req, !!match?.route.multipart)
+  } catch (e) {
+    if (!(e instanceof BodyError)) throw e
+    input = e
+  }
+  logRequest(state, {
+    method,
+    path,
+    query,
+    body: input instanceof BodyError ? null : structuredClone(input.body),
+    files:
+      input instanceof BodyError
+        ? []
+        : input.parts
+            .filter((p) => p.filename !== undefined)
+            .map((p) => ({ name: p.name, filename: p.filename!, type: p.contentType, size: p.data.length })),
+  })
+
+  const override = takeOverride(state.overrides, method, path)
+  if (override) {
+    if (override.delay) await sleep(override.delay)
+    if (override.drop) {
+      // A browser sends a call again by itself when a kept-alive connection closes before a single
+      // byte came back; one byte of a status line that never ends makes the loss final.
+      req.socket.end('H', () => req.socket.destroy())
+      return
+    }
+    if (override.answer || override.status !== undefined) {
+      const body = override.answer ?? fail(override.status!, '系统异常')
+      sendJson(res, override.status ?? 200, withOrigin(body, origin))
+      return
+    }
+  }
+
   if (!match) {
     // one line, the path only: the query may hold what the user typed, the headers a token
     log(`[devserver] no answer for ${method} ${API}${printable(path)}`)
@@ -132,7 +177,7 @@ async function handleApi(
 
   const token = findToken(state, headerToken(req))
   const auth = route.auth ?? authForPath(route.path)
-  const ctx: Ctx = { state, uploads, method, path, param, query: {}, body: {}, parts: [], origin }
+  const ctx: Ctx = { state, uploads, method, path, param, query, body: {}, parts: [], origin }
   if (auth === 'optional') {
     ctx.token = token
     if (token?.kind === 'user') ctx.user = findUser(state, token.uid)
@@ -151,13 +196,8 @@ async function handleApi(
     ctx.user = findUser(state, token.uid)
   }
 
-  ctx.query = Object.fromEntries(url.searchParams)
-  try {
-    Object.assign(ctx, await readInput(req, !!route.multipart))
-  } catch (e) {
-    if (e instanceof BodyError) return send(res, fail(400, e.message), origin)
-    throw e
-  }
+  if (input instanceof BodyError) return send(res, fail(400, input.message), origin)
+  Object.assign(ctx, input)
   send(res, route.handle(ctx), origin)
 }
 

@@ -1,15 +1,13 @@
 // Test controls under /__devserver/: browser tests switch the demo data and read what was asked.
 // JSON only, so a page of another origin cannot post here without a preflight (which gets no CORS).
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { DEMO_MANAGER_TOKEN, DEMO_SHOPPER_TOKEN, DEMO_STAFF_TOKEN } from './fixtures/users.ts'
-import { type Envelope, BodyError, readBody, sendJson } from './http.ts'
+import { DEMO_MANAGER_TOKEN, DEMO_SHOPPER_TOKEN, DEMO_STAFF_TOKEN } from './fixtures/user.ts'
+import { BodyError, readBody, sendJson } from './http.ts'
+import { parseOverrides } from './overrides.ts'
 import { type MallState, resetState } from './state.ts'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const isEnvelope = (v: unknown): v is Envelope =>
-  isRecord(v) && typeof v.code === 'number' && (v.message === undefined || typeof v.message === 'string')
 
 export function snapshot(state: MallState) {
   return {
@@ -85,16 +83,15 @@ const setters: Record<string, Setter> = {
     return null
   },
   overrides: (state, v) => {
-    if (!isRecord(v)) return 'overrides: {"path/below/api/front": {code, message, data} | null}'
-    for (const [path, answer] of Object.entries(v)) {
-      if (answer === null) state.overrides.delete(path)
-      else if (isEnvelope(answer)) {
-        state.overrides.set(path, {
-          code: answer.code,
-          message: answer.message ?? '',
-          data: answer.data ?? null,
-        })
-      } else return `overrides.${path}: an envelope {code, message, data} or null`
+    if (!isRecord(v)) return 'overrides: {"path/below/api/front": override | override[] | null}'
+    for (const [path, value] of Object.entries(v)) {
+      if (value === null) {
+        state.overrides.delete(path)
+        continue
+      }
+      const list = parseOverrides(value)
+      if (typeof list === 'string') return `overrides.${path}: ${list}`
+      state.overrides.set(path, list)
     }
     return null
   },
@@ -133,7 +130,10 @@ export async function handleControl(
   }
   if (route === 'requests' && req.method === 'GET') {
     const path = url.searchParams.get('path')
-    const requests = path === null ? state.requests : state.requests.filter((r) => r.path === path)
+    const method = url.searchParams.get('method')?.toUpperCase()
+    const requests = state.requests.filter(
+      (r) => (path === null || r.path === path) && (!method || r.method === method),
+    )
     return sendJson(res, 200, { requests })
   }
   if (route === 'requests' && req.method === 'DELETE') {

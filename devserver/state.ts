@@ -1,10 +1,13 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
-import * as config from './fixtures/config.ts'
-import * as goods from './fixtures/goods.ts'
-import * as merchants from './fixtures/merchants.ts'
-import * as orders from './fixtures/orders.ts'
-import * as people from './fixtures/users.ts'
-import type { Envelope } from './http.ts'
+import * as cart from './fixtures/cart.ts'
+import * as common from './fixtures/common.ts'
+import * as merchant from './fixtures/merchant.ts'
+import * as order from './fixtures/order.ts'
+import * as product from './fixtures/product.ts'
+import * as site from './fixtures/public.ts'
+import * as people from './fixtures/user.ts'
+import type { Fields } from './http.ts'
+import type { Override } from './overrides.ts'
 
 export interface PreOrder {
   orderNo: string
@@ -16,41 +19,46 @@ export interface PreOrder {
 
 export interface LoggedRequest {
   method: string
-  /** below /api/front/, without the query */
+  /** below /api/front/, decoded, without the query */
   path: string
+  query: Record<string, string>
+  /** the JSON or form fields (of a multipart body: its text fields); null when unreadable */
+  body: Fields | null
+  /** the file parts of a multipart body, without their bytes */
+  files: { name: string; filename: string; type: string; size: number }[]
   at: number
 }
 
 function seed() {
   return structuredClone({
-    globalConfig: config.globalConfig,
-    loginConfig: config.loginConfig,
-    theme: config.theme,
-    bottomNavigation: config.bottomNavigation,
-    cityList: config.cityList,
+    globalConfig: site.globalConfig,
+    loginConfig: site.loginConfig,
+    theme: site.theme,
+    bottomNavigation: site.bottomNavigation,
+    cityList: site.cityList,
     users: people.users,
     tokens: people.tokens,
     employees: people.employees,
     serviceStaff: people.serviceStaff,
-    merchants: merchants.merchants,
-    merchantCategories: merchants.merchantCategories,
-    merchantTypes: merchants.merchantTypes,
-    memberLevels: merchants.memberLevels,
-    memberships: merchants.memberships,
-    merchantNavigation: merchants.merchantNavigation,
-    products: goods.products,
-    shareCommands: goods.shareCommands,
-    cart: orders.cart,
-    orders: orders.orders,
-    rechargePayConfig: orders.rechargePayConfig,
-    refundOrders: orders.refundOrders,
+    merchants: merchant.merchants,
+    merchantCategories: merchant.merchantCategories,
+    merchantTypes: merchant.merchantTypes,
+    memberLevels: merchant.memberLevels,
+    memberships: merchant.memberships,
+    merchantNavigation: merchant.merchantNavigation,
+    products: product.products,
+    shareCommands: common.shareCommands,
+    cart: cart.cart,
+    orders: order.orders,
+    rechargePayConfig: order.rechargePayConfig,
+    refundOrders: order.refundOrders,
   })
 }
 
 export type MallState = ReturnType<typeof seed> & {
   preOrders: Map<string, PreOrder>
-  /** fixed answers set by tests, by path below /api/front/ */
-  overrides: Map<string, Envelope>
+  /** answers set by tests, by path below /api/front/ (see overrides.ts) */
+  overrides: Map<string, Override[]>
   requests: LoggedRequest[]
   packageReports: { uid: number; packageName: string; at: number }[]
   seq: number

@@ -15,6 +15,9 @@ enableAutoUnmount(afterEach)
 // counts its own fake timers does not find it when it happens to run first in its file.
 createApp({})
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
+  // Loaded here, after the test file's module mocks are in place, as main.ts installs it.
+  const { installRequestSession } = await import('@/utils/session')
+  installRequestSession()
 })

@@ -15,6 +15,7 @@ export const PATHS = {
     bindSpread: 'user/spread/bind',
     reportPackage: 'user/app/package/report',
     shareCommand: 'share/command/resolve',
+    agreementInfo: 'agreement/info',
     appVersion: 'index/app/version',
     areasNearby: 'circle/areas/location/list',
     areasSearch: 'circle/areas/list',
@@ -29,6 +30,7 @@ export const PATHS = {
   user: {
     info: 'user/info',
     logout: 'logout',
+    userOut: 'user/account/cancel',
   },
   merchant: {
     categoryList: 'merchant/category/list',

@@ -18,4 +18,7 @@ export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(PAT
 /** Ends the login on the server. */
 export const getLogout = (): Promise<Envelope<unknown>> => request.get(PATHS.user.logout)
 
-export const userApi = { getUserInfoApi, getLogout }
+/** Cancels (deletes) the logged-in user's account. */
+export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
+
+export const userApi = { getUserInfoApi, getLogout, userOut }

@@ -7,6 +7,7 @@ import {
   isTabPage,
   navigateBack,
   navigateTo,
+  pressBack,
   reLaunch,
   redirectTo,
   switchTab,
@@ -20,6 +21,7 @@ const NAMES: Record<string, string> = {
   'pages/index/index': 'home',
   'pages/goods_cate/index': 'cate',
   'pages/user/index': 'me',
+  'pages/order_addcart/order_addcart': 'cart',
   'pages/a/one': 'one',
   'pages/a/two': 'two',
   'pages/a/three': 'three',
@@ -54,6 +56,8 @@ async function run(steps: Step[]): Promise<void> {
     else await ops[op]({ url: arg } as RouteOptions)
   }
 }
+
+const readKitDepth = (state: unknown) => (state as { kitDepth?: number } | null)?.kitDepth
 
 /** The history mirrors the stack: one entry per page, the browser on the top page's entry. */
 function expectHistoryInStep(): void {
@@ -296,7 +300,7 @@ describe('page stack', () => {
   })
 
   it('isTabPage knows the five tab pages, with or without a leading slash', () => {
-    router.mount(undefined, testRegistry())
+    void router.mount(undefined, testRegistry())
     expect(['/pages/index/index', 'pages/user/index', '/pages/a/one', 'pages/nope'].map(isTabPage)).toEqual([
       true,
       true,
@@ -692,6 +696,158 @@ describe('browser history', () => {
     await router.settle()
     expect(router.stack()).toEqual([HOME])
     expectHistoryInStep()
+  })
+
+  // Kit navigation, the browser's buttons and addresses typed (or opened by a link) in any mix: the
+  // history holds one entry per page of the stack, each marked with its distance from the first, so
+  // the kit's back arrow and the browser's back button always take one page back and never leave
+  // the app above a tab page.
+  type Move = Step | ['back' | 'forward' | 'pressBack'] | ['type', string]
+  const CART = '/pages/order_addcart/order_addcart'
+
+  it.each<[string, Move[], string[]]>([
+    [
+      'an address typed twice on the cart, each closed by the kit back arrow',
+      [
+        ['switchTab', CART],
+        ['type', '#/pages/a/one?productId=5'],
+        ['pressBack'],
+        ['type', '#/pages/a/two'],
+        ['pressBack'],
+      ],
+      [CART],
+    ],
+    [
+      'typed, browser back, typed again, kit back',
+      [['type', '#/pages/a/one'], ['back'], ['type', '#/pages/a/two'], ['pressBack']],
+      [HOME],
+    ],
+    [
+      'typed above kit pages, then navigateBack by two, typed again',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/a/two'],
+        ['navigateBack', 2],
+        ['type', '#/pages/a/three'],
+      ],
+      [HOME, '/pages/a/three'],
+    ],
+    [
+      'navigateBack by two, then a push and the browser back',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['navigateTo', '/pages/a/two'],
+        ['navigateBack', 2],
+        ['navigateTo', '/pages/a/three'],
+        ['back'],
+      ],
+      [HOME],
+    ],
+    [
+      'navigateBack by more than the stack holds',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['navigateBack', 5],
+        ['type', '#/pages/a/two'],
+      ],
+      [HOME, '/pages/a/two'],
+    ],
+    [
+      'forward twice after navigateBack by two',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['navigateTo', '/pages/a/two?x=1'],
+        ['navigateBack', 2],
+        ['forward'],
+        ['forward'],
+      ],
+      [HOME, '/pages/a/one', '/pages/a/two?x=1'],
+    ],
+    [
+      'a typed page, back, forward, then a push and navigateBack',
+      [['type', '#/pages/a/one'], ['back'], ['forward'], ['navigateTo', '/pages/a/two'], ['navigateBack']],
+      [HOME, '/pages/a/one'],
+    ],
+    [
+      'redirectTo a typed page, then back twice',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/a/two'],
+        ['redirectTo', '/pages/a/three'],
+        ['back'],
+        ['back'],
+      ],
+      [HOME],
+    ],
+    [
+      'switchTab from a typed page, then another typed page',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/a/two'],
+        ['switchTab', '/pages/user/index'],
+        ['type', '#/pages/a/three'],
+        ['pressBack'],
+      ],
+      ['/pages/user/index'],
+    ],
+    [
+      'reLaunch from a typed page, then a push and back',
+      [['type', '#/pages/a/one'], ['reLaunch', '/pages/a/three'], ['navigateTo', '/pages/a/one'], ['back']],
+      ['/pages/a/three'],
+    ],
+    [
+      'reLaunch onto a tab page with a query (the page saved before a login), then a push and back',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/a/two'],
+        ['reLaunch', '/pages/user/index?from=login'],
+        ['navigateTo', '/pages/a/three'],
+        ['back'],
+      ],
+      ['/pages/user/index?from=login'],
+    ],
+    [
+      'a typed tab page address switches to that tab',
+      [
+        ['navigateTo', '/pages/a/one'],
+        ['type', '#/pages/user/index'],
+        ['type', '#/pages/a/two'],
+      ],
+      ['/pages/user/index', '/pages/a/two'],
+    ],
+    [
+      'a typed unknown address is undone and the next typed page still lands one above',
+      [['navigateTo', '/pages/a/one'], ['type', '#/pages/nope'], ['pressBack'], ['type', '#/pages/a/two']],
+      [HOME, '/pages/a/two'],
+    ],
+    [
+      'back, then a push discards the forward entries',
+      [['navigateTo', '/pages/a/one'], ['back'], ['navigateTo', '/pages/a/two'], ['back'], ['forward']],
+      [HOME, '/pages/a/two'],
+    ],
+  ])('%s keeps stack and history in step', async (_name, moves, want) => {
+    await start()
+    for (const move of moves) {
+      const [op, arg] = move
+      if (op === 'back' || op === 'forward') await router[op]()
+      else if (op === 'pressBack') await pressBack()
+      else if (op === 'type') router.history.type(arg as string)
+      else await run([move as Step])
+      await router.settle()
+    }
+    expect(router.stack()).toEqual(want)
+    expectHistoryInStep()
+    expect(router.history.entries.slice(0, want.length).map((e) => readKitDepth(e.state))).toEqual(
+      want.map((_p, i) => i),
+    )
+    // the back arrow then walks down the stack, one page a press, and never leaves the app
+    for (let n = want.length - 1; n > 0; n--) {
+      await pressBack()
+      await router.settle()
+      expect(router.stack()).toEqual(want.slice(0, n))
+      expectHistoryInStep()
+    }
+    expect(router.history.left).toBe(false)
   })
 
   describe('onBackPress', () => {

@@ -131,6 +131,13 @@ export interface RouterCall {
   delta?: number
 }
 let callLog: RouterCall[] | null = null
+/** The same calls with the options object each was given (animation and all). */
+let optionLog: RouterMove[] | null = null
+
+export interface RouterMove {
+  op: string
+  options: unknown
+}
 
 /** Waiting for the popstate of our own history.go; a browser that never sends one must not stall the queue. */
 const POP_TIMEOUT = 1000
@@ -239,6 +246,21 @@ function entryTarget(): Target {
 export function isTabPage(path: string): boolean {
   const route = resolveRoute(String(path ?? '').split('?')[0])
   return records.get(route)?.isTabBar === true
+}
+
+/**
+ * The fallback of a navigateTo / redirectTo the kit refused: a url naming a tab page (a link with a
+ * query, which callers cannot tell from another page) switches to that tab, the query dropped, so
+ * the button that asked is never dead. Anything else refused stays refused, quietly.
+ * `openThing({ url }).catch(elseSwitchTab(url))`
+ */
+export function elseSwitchTab(url: string, o: Omit<RouteOptions, 'url'> = {}): () => Promise<void> {
+  return () => {
+    const link = String(url ?? '').trim()
+    if (!isTabPage(link)) return Promise.resolve()
+    const path = `/${resolveRoute(link.split('?')[0])}`
+    return switchTab({ ...o, url: path }).catch(() => undefined)
+  }
 }
 
 /** Where a fresh start opens: the page of the location hash, else the entry page. */
@@ -462,6 +484,9 @@ function travel(delta: number): Promise<void> {
       done = true
       clearTimeout(timer)
       popWaiters = popWaiters.filter((w) => w !== finish)
+      // Our own move's popstate never reaches reconcile: note here where the browser now is.
+      const landed = readDepth(browser().state())
+      if (landed !== null) lastDepth = landed
       resolve()
     }
     const timer = setTimeout(finish, POP_TIMEOUT)
@@ -496,8 +521,13 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } catch {
     return false
   }
-  if (t.record.isTabBar) showTab(t, component, depth)
-  else {
+  if (t.record.isTabBar) {
+    // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
+    const base = Math.min(pageStack[0]?.depth ?? depth, depth)
+    showTab(t, component, base)
+    if (depth > base) await travel(base - depth)
+    depth = base
+  } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
     openOnTop(t, component, depth)
   }
@@ -514,9 +544,9 @@ async function reconcile(fromUser: boolean): Promise<void> {
   const depth = readDepth(browser().state())
 
   if (depth === null) {
-    // An entry the kit did not write: the address was edited by hand.
+    // An entry the kit did not write (an address typed or a link opened): it follows the top page's.
     const t = hashTarget()
-    const d = lastDepth + 1
+    const d = top.depth + 1
     if (!t || !(await openFromHistory(t, d, false))) {
       if (gen === generation) await travel(-1)
     }
@@ -601,8 +631,9 @@ function enqueueOnce(key: string, task: () => Promise<void>): Promise<void> {
   return run
 }
 
-function log(call: RouterCall): void {
+function log(call: RouterCall, options: unknown): void {
   callLog?.push(call)
+  optionLog?.push({ op: call.op, options })
 }
 
 function refuse(err: unknown): Promise<never> {
@@ -616,7 +647,7 @@ function targetFor(op: string, url: unknown): Target {
 }
 
 export function navigateTo(o: RouteOptions): Promise<void> {
-  log({ op: 'navigateTo', url: o?.url })
+  log({ op: 'navigateTo', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('navigateTo', o?.url)
@@ -638,7 +669,7 @@ export function navigateTo(o: RouteOptions): Promise<void> {
 }
 
 export function redirectTo(o: RouteOptions): Promise<void> {
-  log({ op: 'redirectTo', url: o?.url })
+  log({ op: 'redirectTo', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('redirectTo', o?.url)
@@ -666,7 +697,7 @@ export function redirectTo(o: RouteOptions): Promise<void> {
 }
 
 export function reLaunch(o: RouteOptions): Promise<void> {
-  log({ op: 'reLaunch', url: o?.url })
+  log({ op: 'reLaunch', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('reLaunch', o?.url)
@@ -690,7 +721,7 @@ export function reLaunch(o: RouteOptions): Promise<void> {
 }
 
 export function switchTab(o: RouteOptions): Promise<void> {
-  log({ op: 'switchTab', url: o?.url })
+  log({ op: 'switchTab', url: o?.url }, o)
   let t: Target
   try {
     t = targetFor('switchTab', o?.url)
@@ -714,7 +745,7 @@ export function switchTab(o: RouteOptions): Promise<void> {
 }
 
 export function navigateBack(o?: { delta?: number }): Promise<void> {
-  log({ op: 'navigateBack', delta: o?.delta })
+  log({ op: 'navigateBack', delta: o?.delta }, o)
   return enqueue(async () => {
     const asked = Math.floor(Number(o?.delta ?? 1))
     const n = Math.min(asked >= 1 ? asked : 1, pageStack.length - 1)
@@ -834,14 +865,16 @@ export function resetRouter(): void {
   preloaded.clear()
   lastDepth = 0
   callLog = null
+  optionLog = null
   shells = 0
 }
 
 // For the in-memory fake (src/kit/testing/router.ts).
 
 /** Records every call of the five operations into `log`. */
-export function recordRouterCalls(calls: RouterCall[] | null): void {
+export function recordRouterCalls(calls: RouterCall[] | null, moves: RouterMove[] | null = null): void {
   callLog = calls
+  optionLog = moves
 }
 
 /** Uses `page` (a component, or a function answering one) for `route` instead of its file. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config/app'
 import { clipboardDriver } from '@/kit/clipboard'
-import * as router from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, useAppStore } from '@/store'
@@ -18,16 +17,6 @@ import {
   onRevokeRefund,
 } from './order'
 
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-  isTabPage: vi.fn(() => false),
-}))
-
 // A mutable copy, so a test can leave an agreement address unset.
 vi.mock('@/config/app', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/config/app')>()
@@ -38,12 +27,15 @@ const kit = () => getFakeKit()
 const anim = { animationType, animationDuration }
 const mutableConfig = config as unknown as Record<string, unknown>
 const savedConfig = { ...config }
+/** The options of each call of `op` on the recorded page stack. */
+const moved = (op: string) =>
+  kit()
+    .router.moves.filter((m) => m.op === op)
+    .map((m) => [m.options])
 
 beforeEach(() => {
   createAppPinia()
   useAppStore().UPDATE_LOGIN('token-1')
-  vi.mocked(router.navigateTo).mockClear()
-  vi.mocked(router.reLaunch).mockClear()
 })
 
 afterEach(() => {
@@ -115,16 +107,14 @@ describe('onGetPreOrder', () => {
         .net.calls('order/pre/order')
         .map((r) => r.data),
     ).toEqual([{ preOrderType: type, orderDetails: sent }])
-    expect(vi.mocked(router.navigateTo).mock.calls).toEqual([
-      [{ url: '/pages/goods/order_confirm/index?orderNo=PO-77' }],
-    ])
+    expect(moved('navigateTo')).toEqual([[{ url: '/pages/goods/order_confirm/index?orderNo=PO-77' }]])
   })
 
   it('shows the refusal and stays on the page', async () => {
     kit().net.on('POST', 'order/pre/order', { data: { code: 500, message: '库存不足', data: null } })
     await onGetPreOrder('buyNow', [{ attrValueId: 1, productId: 1, productNum: 99 }])
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(['库存不足'])
-    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(moved('navigateTo')).toEqual([])
   })
 
   it('drops a second tap while the first is unanswered', async () => {
@@ -136,7 +126,7 @@ describe('onGetPreOrder', () => {
     answer({ data: { code: 200, message: 'ok', data: { orderNo: 'PO-1' } } })
     await first
     expect(kit().net.calls('order/pre/order')).toHaveLength(1)
-    expect(router.navigateTo).toHaveBeenCalledOnce()
+    expect(moved('navigateTo')).toHaveLength(1)
     // and the next one goes through again
     kit().net.on('POST', 'order/pre/order', { data: { code: 200, message: 'ok', data: { orderNo: 'PO-2' } } })
     await onGetPreOrder('buyNow', [{ attrValueId: 1, productId: 1, productNum: 1 }])
@@ -154,7 +144,7 @@ describe('opening pages', () => {
     ],
   ] as const)('goProductDetail %s', (_name, [id, mt, suffix], url) => {
     goProductDetail(id, mt, suffix)
-    expect(vi.mocked(router.navigateTo).mock.calls).toEqual([[{ url, ...anim }]])
+    expect(moved('navigateTo')).toEqual([[{ url, ...anim }]])
   })
 
   it.each([
@@ -163,7 +153,7 @@ describe('opening pages', () => {
   ] as const)('goToAgreement of %s opens the configured address as a web page', (key, name, title) => {
     mutableConfig[name] = 'https://terms.example.com/a?x=1'
     goToAgreement(key)
-    expect(vi.mocked(router.navigateTo).mock.calls).toEqual([
+    expect(moved('navigateTo')).toEqual([
       [
         {
           url: `/pages/users/web_page/index?webUel=${encodeURIComponent('https://terms.example.com/a?x=1')}&title=${encodeURIComponent(title)}`,
@@ -178,7 +168,7 @@ describe('opening pages', () => {
   ])('goToAgreement of %s opens the agreement page', (_name, key) => {
     mutableConfig.USER_AGREEMENT_URL = ''
     goToAgreement(key)
-    expect(vi.mocked(router.navigateTo).mock.calls).toEqual([
+    expect(moved('navigateTo')).toEqual([
       [{ url: `/pages/goods/agreement_info/index?from=${encodeURIComponent(key)}`, ...anim }],
     ])
   })
@@ -210,9 +200,9 @@ describe('onDelOrder', () => {
         .map((r) => r.data),
     ).toEqual([{ orderNo: 'ORD-2' }])
     expect(kit().feedback.toasts).toEqual([expect.objectContaining({ title: '删除成功', icon: 'success' })])
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(moved('reLaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vi.mocked(router.reLaunch).mock.calls).toEqual([[{ url: '/pages/goods/order_list/index' }]])
+    expect(moved('reLaunch')).toEqual([[{ url: '/pages/goods/order_list/index' }]])
   })
 
   it('shows a refusal and leaves the promise unanswered', async () => {
@@ -221,7 +211,7 @@ describe('onDelOrder', () => {
     void onDelOrder('ORD-3').then(done)
     await vi.waitFor(() => expect(kit().feedback.toasts.map((t) => t.title)).toEqual(['订单不存在']))
     expect(done).not.toHaveBeenCalled()
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(moved('reLaunch')).toEqual([])
   })
 })
 

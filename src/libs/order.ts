@@ -7,8 +7,9 @@ import { showModal, showToast } from '@/kit/feedback'
 import { openLocation } from '@/kit/location'
 import { navigateTo } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
+import { errorText } from '@/utils/apiError'
+import { Tips } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
-import util from '@/utils/util'
 
 export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingCart'
 
@@ -28,15 +29,6 @@ export interface PreOrderLine {
 const NUMERIC_FIELDS = ['attrValueId', 'productId', 'productNum', 'groupBuyActivityId', 'shoppingCartId']
 
 const ignore = (): void => {}
-
-function rejectionText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const e = err as { message?: unknown; msg?: unknown; errMsg?: unknown }
-    for (const v of [e.message, e.msg, e.errMsg]) if (typeof v === 'string' && v) return v
-  }
-  return ''
-}
 
 function toNumbers(line: PreOrderLine): PreOrderLine {
   const out: PreOrderLine = { ...line }
@@ -64,7 +56,7 @@ export async function onGetPreOrder(
       url: `/pages/goods/order_confirm/index?orderNo=${encodeURIComponent(String(orderNo))}`,
     }).catch(ignore)
   } catch (err) {
-    util.Tips({ title: rejectionText(err) })
+    Tips({ title: errorText(err) })
   } finally {
     preOrdering = false
   }
@@ -112,12 +104,9 @@ export function onDelOrder(orderNo: string): Promise<void> {
         return orderDel(orderNo).then(
           () => {
             resolve()
-            util.Tips(
-              { title: '删除成功', icon: 'success' },
-              { tab: 4, url: '/pages/goods/order_list/index' },
-            )
+            Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
           },
-          (err: unknown) => util.Tips({ title: rejectionText(err) }),
+          (err: unknown) => Tips({ title: errorText(err) }),
         )
       })
       .catch(ignore)
@@ -132,7 +121,7 @@ export function onRevokeRefund(refundOrderNo: string): Promise<void> {
         if (!answer.confirm) return
         return refundOrderRevokeApi(refundOrderNo).then(
           () => resolve(),
-          (err: unknown) => util.Tips({ title: rejectionText(err) }),
+          (err: unknown) => Tips({ title: errorText(err) }),
         )
       })
       .catch(ignore)
@@ -173,7 +162,7 @@ export async function handleOpenLocation(place: PlaceRecord): Promise<void> {
       address: place?.userAddress ?? '',
     })
   } catch (err) {
-    showToast({ title: rejectionText(err) || '打开地图失败', icon: 'none' })
+    showToast({ title: errorText(err) || '打开地图失败', icon: 'none' })
   }
 }
 

@@ -1,11 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import * as router from '@/kit/router'
+import { getFakeKit, mountPage } from '@/kit/testing'
 import { createAppPinia, store } from '@/store'
-import share, { sharePath } from './share'
-
-vi.mock('@/kit/router', () => ({ getCurrentPages: vi.fn(() => []) }))
+import share, { sharePath, type ShareRecord } from './share'
 
 describe('sharePath', () => {
   it.each([
@@ -28,24 +26,15 @@ describe('share mixin', () => {
     store.commit('SETUID', 42)
   })
 
-  it('takes the loaded page address, title and query', () => {
+  it('takes the loaded page address, title and query', async () => {
     const Page = defineComponent({
       mixins: [share],
       data: () => ({ title: '限时秒杀' }),
       render: () => h('div'),
     })
-    const vm = mount(Page).vm
-    vi.mocked(router.getCurrentPages).mockReturnValue([
-      { route: 'pages/index/index', fullPath: '/pages/index/index', options: {}, $vm: null },
-      {
-        route: 'pages/activity/goods_seckill/index',
-        fullPath: '/pages/activity/goods_seckill/index?id=5',
-        options: { id: '5' },
-        $vm: vm,
-      },
-    ])
-    expect(vm.share).toEqual({ title: '', path: '', query: '' })
-    ;(vm.$options as { onLoad: (this: unknown) => void }).onLoad.call(vm)
+    expect(mount(Page).vm.share).toEqual({ title: '', path: '', query: '' })
+    getFakeKit().router.definePage('pages/activity/goods_seckill/index', Page)
+    const { vm } = await mountPage<{ share: ShareRecord }>('pages/activity/goods_seckill/index', { id: 5 })
     expect(vm.share).toEqual({
       title: '限时秒杀',
       path: '/pages/activity/goods_seckill/index?id=5&sd=42',

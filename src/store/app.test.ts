@@ -14,7 +14,6 @@ import {
   USER_INFO,
 } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
-import util from '@/utils/util'
 
 const ok = (data: unknown) => ({ data: { code: 200, message: '', data } })
 const kit = () => getFakeKit()
@@ -263,12 +262,11 @@ describe('actions', () => {
   ] as const)('%s: a failure never reaches the caller (toast: %s)', async (name, path, toast, payload) => {
     useAppStore().LOGIN({ token: 't' })
     kit().net.on('*', path, { data: { code: 400, message: '坏了', data: null } })
-    const tips = vi.spyOn(util, 'Tips')
     const settled = vi.fn()
     store.dispatch(name, payload as never).then(settled, settled)
     await flushPromises()
     expect(settled).not.toHaveBeenCalled()
-    expect(tips.mock.calls).toEqual(toast ? [[{ title: '坏了' }]] : [])
+    expect(kit().feedback.toasts.map((t) => t.title)).toEqual(toast ? ['坏了'] : [])
     // GETLOGOUT failing leaves the user logged in
     expect(useAppStore().token).toBe('t')
   })
@@ -300,13 +298,19 @@ describe('actions', () => {
   it('GETLOGOUT logs out, waits for the token check, clears the paid flag and opens the home tab', async () => {
     const app = logIn()
     app.updatePaidMember(true)
-    const nav = vi.spyOn(util, 'navigateTo')
+    app.Change_Advertisement(true)
     kit().net.on('GET', PATHS.user.logout, ok(null))
     kit().net.on('GET', PATHS.common.tokenIsExist, 'fail')
     await store.dispatch('GETLOGOUT')
     expect(app.isLogin).toBe(false)
     expect(app.globalData.userIsPaidMember).toBe(false)
-    expect(nav).toHaveBeenCalledWith('/pages/index/index')
+    await kit().router.settle()
+    expect(
+      kit()
+        .router.calls.filter((c) => c.op === 'switchTab')
+        .map((c) => c.url),
+    ).toEqual(['/pages/index/index'])
+    expect(app.isAdvertisement).toBe(false)
     // the token check went out after the logout, without a token
     const check = kit().net.calls(PATHS.common.tokenIsExist)[0]
     expect(check.header).not.toHaveProperty('Authori-zation')

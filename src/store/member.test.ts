@@ -27,7 +27,11 @@ describe('member data', () => {
 
   it('stores nothing on a failed load, so the next call asks again, and passes the rejection on', async () => {
     net().on('GET', PATHS.merchant.navigation + '3', { data: { code: 500, message: '忙', data: null } })
-    await expect(store.dispatch('getMerNavigation', 3)).rejects.toBe('忙')
+    await expect(store.dispatch('getMerNavigation', 3)).rejects.toMatchObject({
+      kind: 'server',
+      code: 500,
+      message: '忙',
+    })
     net().on('GET', PATHS.merchant.navigation + '3', ok({ isCustom: 1 }))
     await expect(store.dispatch('getMerNavigation', 3)).resolves.toEqual({ isCustom: 1 })
     await store.dispatch('getMerNavigation', 3)

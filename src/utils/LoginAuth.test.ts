@@ -22,6 +22,6 @@ describe('LoginAuth', () => {
     net.on('GET', PATHS.common.tokenIsExist, { data: { code: 200, message: '', data: false } })
     await expect(LoginAuth.getTokenIsExist()).resolves.toBe(false)
     net.on('GET', PATHS.common.tokenIsExist, 'fail')
-    await expect(LoginAuth.getTokenIsExist()).rejects.toBe('请求失败')
+    await expect(LoginAuth.getTokenIsExist()).rejects.toMatchObject({ kind: 'network', message: '请求失败' })
   })
 })

@@ -3,8 +3,7 @@
 import type { CanvasContext, CanvasScope } from '@/kit/canvas'
 import { hideLoading } from '@/kit/feedback'
 import { getImageInfo, hasAlbumPermission, requestAlbumPermission, saveImageToPhotosAlbum } from '@/kit/media'
-// util.ts spreads this module into `$util`; Tips is only reached inside calls, never at load.
-import util from './util'
+import { Tips } from '@/utils/tips'
 
 const POSTER_CANVAS = 'firstCanvas'
 const TITLE_WIDTH = 20
@@ -83,7 +82,7 @@ export async function groupCanvas(
     ;({ width: w, height: h } = await getImageInfo({ src: background }))
   } catch {
     hideLoading()
-    util.Tips({ title: '无法获取图片信息' })
+    Tips({ title: '无法获取图片信息' })
     return
   }
 
@@ -135,7 +134,7 @@ export async function groupCanvas(
 // The page would otherwise keep its loading indicator up for a poster that never comes.
 function failPoster(): void {
   hideLoading()
-  util.Tips({ title: '海报生成失败' })
+  Tips({ title: '海报生成失败' })
 }
 
 /**
@@ -185,7 +184,7 @@ export async function makeSpreadQRCode(
     return tempFilePath
   } catch (e) {
     hideLoading()
-    util.Tips({ title: '二维码生成失败！' })
+    Tips({ title: '二维码生成失败！' })
     throw e
   }
 }
@@ -208,9 +207,9 @@ export function savePosterPath(path: string): Promise<void> {
       saveImageToPhotosAlbum({ filePath: path }).then(
         () => {
           resolve()
-          util.Tips({ title: '保存成功', icon: 'success' })
+          Tips({ title: '保存成功', icon: 'success' })
         },
-        () => util.Tips({ title: '保存失败' }),
+        () => Tips({ title: '保存失败' }),
       )
     })
   })

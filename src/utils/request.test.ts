@@ -5,6 +5,7 @@ import '@/kit/testing/router'
 import { createAppPinia, useAppStore } from '@/store'
 import { LOGIN_STATUS, USER_INFO } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
+import { ApiError } from '@/utils/apiError'
 import request, { pickToken } from '@/utils/request'
 
 const TOKEN = 'Authori-zation'
@@ -84,8 +85,9 @@ describe('a call', () => {
   })
 
   it('logged out: sends nothing, prompts once and rejects with 未登录', async () => {
-    await expect(request.get('user/info')).rejects.toEqual({ msg: '未登录' })
-    await expect(request.get('user/info')).rejects.toEqual({ msg: '未登录' })
+    const notLoggedIn = { kind: 'login', message: '未登录', code: undefined }
+    await expect(request.get('user/info')).rejects.toMatchObject(notLoggedIn)
+    await expect(request.get('user/info')).rejects.toBeInstanceOf(ApiError)
     expect(kit().net.requests).toHaveLength(0)
     expect(kit().feedback.modals.map((m) => m.title)).toEqual(['登录提示'])
   })
@@ -113,38 +115,49 @@ describe('the envelope', () => {
   }
 
   it.each([
-    [{ code: 500, message: '', data: null }, '系统异常'],
-    [{ code: 500, message: '库存不足', data: null }, '库存不足'],
-    [{ code: 400, message: '', data: null }, '参数校验失败'],
-    [{ code: 400, message: '手机号错误', data: null }, '手机号错误'],
-    [{ code: 404, message: '', data: null }, '没有找到相关数据'],
-    [{ code: 403, message: '', data: null }, '没有相关权限'],
-    [{ code: 403, message: '无权操作', data: null }, '无权操作'],
-    [{ code: 999, message: '', data: null }, '系统错误'],
-    ['<html>Bad Gateway</html>', '系统错误'],
-    [{ message: '网关超时' }, '网关超时'],
-    [{ code: '200', message: '' }, '系统错误'],
-    [null, '系统错误'],
-  ])('%j rejects with %s and keeps the login', async (body, text) => {
-    await expect(answered(body)).rejects.toBe(text)
+    [{ code: 500, message: '', data: null }, '系统异常', 500],
+    [{ code: 500, message: '库存不足', data: null }, '库存不足', 500],
+    [{ code: 400, message: '', data: null }, '参数校验失败', 400],
+    [{ code: 400, message: '手机号错误', data: null }, '手机号错误', 400],
+    [{ code: 404, message: '', data: null }, '没有找到相关数据', 404],
+    [{ code: 403, message: '', data: null }, '没有相关权限', 403],
+    [{ code: 403, message: '无权操作', data: null }, '无权操作', 403],
+    [{ code: 999, message: '', data: null }, '系统错误', 999],
+    [{ code: 4001, message: '已领取', data: { couponId: 3 } }, '已领取', 4001],
+    ['<html>Bad Gateway</html>', '系统错误', undefined],
+    [{ message: '网关超时' }, '网关超时', undefined],
+    [{ code: '200', message: '' }, '系统错误', undefined],
+    [null, '系统错误', undefined],
+  ])('%j rejects with %s and keeps the login', async (body, text, code) => {
+    const err = await answered(body).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'server', message: text, code })
+    // the server's data goes with the error, for a page that needs it
+    const data = (body as { data?: unknown } | null)?.data
+    expect((err as ApiError).data).toEqual(code === undefined ? undefined : data)
     expect(useAppStore().isLogin).toBe(true)
     expect(kit().feedback.modals).toHaveLength(0)
   })
 
   it('code 500 with 登录信息已过期 logs out without a prompt', async () => {
-    await expect(answered({ code: 500, message: '登录信息已过期，请重新登录', data: null })).rejects.toBe(
-      '登录信息已过期，请重新登录',
-    )
+    await expect(
+      answered({ code: 500, message: '登录信息已过期，请重新登录', data: null }),
+    ).rejects.toMatchObject({ kind: 'server', code: 500, message: '登录信息已过期，请重新登录' })
     expect(useAppStore().isLogin).toBe(false)
     vi.advanceTimersByTime(1000)
     expect(kit().feedback.modals).toHaveLength(0)
   })
 
   it.each([410000, 410001, 410002, 401, 402])(
-    'login code %i logs out, prompts and rejects with the envelope',
+    'login code %i logs out, prompts and rejects as a lost login with the code and data',
     async (code) => {
-      const body = { code, message: '请登录', data: null }
-      await expect(answered(body)).rejects.toEqual(body)
+      const body = { code, message: '请登录', data: { from: 'x' } }
+      await expect(answered(body)).rejects.toMatchObject({
+        kind: 'login',
+        code,
+        message: '请登录',
+        data: { from: 'x' },
+      })
       expect(useAppStore().isLogin).toBe(false)
       expect(kit().feedback.modals.map((m) => m.content)).toEqual(['登录以后可体验商城完整功能'])
     },
@@ -183,7 +196,7 @@ describe('the envelope', () => {
 
   it('a transport failure rejects with 请求失败, never logs out and never prompts', async () => {
     kit().net.on('GET', 'probe', 'fail')
-    await expect(request.get('probe')).rejects.toBe('请求失败')
+    await expect(request.get('probe')).rejects.toMatchObject({ kind: 'network', message: '请求失败' })
     expect(useAppStore().isLogin).toBe(true)
     expect(kit().feedback.modals).toHaveLength(0)
   })

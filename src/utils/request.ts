@@ -1,10 +1,9 @@
 // The one way to the mall server: address from $config, the token chosen by path, the envelope
-// turned into a resolved or rejected promise.
+// turned into a resolved promise or one ApiError.
 import config from '@/config/app'
-import { request as send } from '@/kit/net'
+import { request as send, uploadFile as sendFile } from '@/kit/net'
 import { getCurrentPages, switchTab } from '@/kit/router'
-import { useAppStore } from '@/store'
-import { checkLogin, toLogin } from '@/utils/loginGuard'
+import { ApiError } from '@/utils/apiError'
 
 export interface Envelope<T = any> {
   code: number
@@ -27,7 +26,42 @@ export interface HeldTokens {
   workOrderToken?: string | false | null
 }
 
+/**
+ * What request needs of the login state, installed at start-up (src/main.ts), so this module
+ * never reaches into the store that calls it.
+ */
+export interface RequestSession {
+  /** The tokens held now. */
+  tokens(): HeldTokens
+  /** Whether a user login is held; may restore a saved one into memory. */
+  restoreLogin(): boolean
+  /** Drops the login held. */
+  logout(): void
+  /** Asks the user to log in (the prompt leading to the login page). */
+  askLogin(): void
+}
+
+const NO_SESSION: RequestSession = {
+  tokens: () => ({}),
+  restoreLogin: () => false,
+  logout: () => {},
+  askLogin: () => {},
+}
+
+let session: RequestSession = NO_SESSION
+
+export function setRequestSession(next: RequestSession | null): void {
+  session = next ?? NO_SESSION
+}
+
 const LOGIN_CODES = [410000, 410001, 410002, 401, 402]
+
+const SERVER_TEXTS: Record<number, string> = {
+  500: '系统异常',
+  400: '参数校验失败',
+  404: '没有找到相关数据',
+  403: '没有相关权限',
+}
 
 /**
  * The token that goes with a path. Only the path before any "?" counts, so an id or a keyword
@@ -59,70 +93,110 @@ function onWorkbench(): boolean {
   return !!top && top.route.split('/')[1] === 'admin'
 }
 
-function answer(body: unknown, noVerify: boolean): Promise<Envelope> {
-  if (noVerify) return Promise.resolve(body as Envelope)
+/** The envelope when its code is 200; any other answer as the ApiError it stands for. */
+function answer<T>(body: unknown, noVerify: boolean): Promise<Envelope<T>> {
+  if (noVerify) return Promise.resolve(body as Envelope<T>)
   if (!isEnvelope(body)) {
     // A record without a numeric code may still carry the server's message.
     const text = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : ''
-    return Promise.reject((typeof text === 'string' && text) || '系统错误')
+    return Promise.reject(new ApiError('server', (typeof text === 'string' && text) || '系统错误'))
   }
-  const { code, message } = body
-  if (code === 200) return Promise.resolve(body)
+  const { code, message, data } = body
+  const text = typeof message === 'string' ? message : ''
+  if (code === 200) return Promise.resolve(body as Envelope<T>)
   if (LOGIN_CODES.includes(code)) {
     if (onWorkbench()) switchTab({ url: '/pages/user/index' }).catch(() => {})
-    useAppStore().LOGOUT()
-    toLogin()
-    return Promise.reject(body)
+    session.logout()
+    session.askLogin()
+    return Promise.reject(new ApiError('login', text, code, data))
   }
-  if (code === 500) {
-    if (typeof message === 'string' && message.includes('登录信息已过期')) useAppStore().LOGOUT()
-    return Promise.reject(message || '系统异常')
-  }
-  if (code === 400) return Promise.reject(message || '参数校验失败')
-  if (code === 404) return Promise.reject(message || '没有找到相关数据')
-  if (code === 403) return Promise.reject(message || '没有相关权限')
-  return Promise.reject(message || '系统错误')
+  if (code === 500 && text.includes('登录信息已过期')) session.logout()
+  return Promise.reject(new ApiError('server', text || SERVER_TEXTS[code] || '系统错误', code, data))
 }
 
-function baseRequest(
+/** Rejects (after the login prompt) when the call needs a login and none is held. */
+function loginFor(noAuth: boolean): ApiError | null {
+  if (noAuth || session.tokens().token || session.restoreLogin()) return null
+  session.askLogin()
+  return new ApiError('login', '未登录')
+}
+
+function headerFor(path: string, template: Readonly<Record<string, string>>): Record<string, string> {
+  // A fresh record per call: a token never stays behind in the template for the next call.
+  const header: Record<string, string> = { ...template }
+  const token = pickToken(path, session.tokens())
+  if (token) header[config.TOKENNAME] = token
+  return header
+}
+
+const addressOf = (path: string): string => `${config.HTTP_REQUEST_URL}/api/front/${path}`
+
+const transportFailure = (): Promise<never> => Promise.reject(new ApiError('network', '请求失败'))
+
+function baseRequest<T>(
   method: Method,
   path: string,
   data?: any,
   opt?: RequestOptions | null,
   formEncoded?: unknown,
-): Promise<Envelope<any>> {
-  const noAuth = opt?.noAuth ?? false
+): Promise<Envelope<T>> {
   const noVerify = opt?.noVerify ?? false
   const template = formEncoded !== undefined && formEncoded !== null ? config.HEADERPARAMS : config.HEADER
-  const app = useAppStore()
-
-  if (!noAuth && !app.token && !checkLogin()) {
-    toLogin()
-    return Promise.reject({ msg: '未登录' })
-  }
-
-  // A fresh record per call: a token never stays behind in the template for the next call.
-  const header: Record<string, string> = { ...template }
-  const token = pickToken(path, app)
-  if (token) header[config.TOKENNAME] = token
-
+  const refused = loginFor(opt?.noAuth ?? false)
+  if (refused) return Promise.reject(refused)
   return send({
-    url: `${config.HTTP_REQUEST_URL}/api/front/${path}`,
+    url: addressOf(path),
     method,
-    header,
+    header: headerFor(path, template),
     data: data ?? {},
-  }).then(
-    (res) => answer(res.data, noVerify),
-    () => Promise.reject('请求失败'),
-  )
+  }).then((res) => answer<T>(res.data, noVerify), transportFailure)
 }
 
-type Verb = (
+export interface UploadRequest {
+  /** a kit temp-file path */
+  filePath: string
+  /** name of the file part */
+  name: string
+  formData?: Record<string, string>
+}
+
+/** The body of an upload answer: parsed JSON, or nothing usable. */
+function uploadBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  const text = body.trim()
+  if (!text) return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return body
+  }
+}
+
+/** Sends a local file as a multipart upload, with the same token and answer rules as any call. */
+function upload<T = any>(
+  path: string,
+  file: UploadRequest,
+  opt?: RequestOptions | null,
+): Promise<Envelope<T>> {
+  const refused = loginFor(opt?.noAuth ?? false)
+  if (refused) return Promise.reject(refused)
+  const header = headerFor(path, config.HEADER)
+  delete header['content-type']
+  return sendFile({
+    url: addressOf(path),
+    filePath: file.filePath,
+    name: file.name,
+    header,
+    formData: file.formData,
+  }).then((res) => answer<T>(uploadBody(res.data), opt?.noVerify ?? false), transportFailure)
+}
+
+type Verb = <T = any>(
   path: string,
   data?: any,
   opt?: RequestOptions | null,
   formEncoded?: unknown,
-) => Promise<Envelope<any>>
+) => Promise<Envelope<T>>
 
 function verb(method: Method): Verb {
   return (path, data, opt, formEncoded) => baseRequest(method, path, data, opt, formEncoded)
@@ -137,6 +211,7 @@ const request = {
   delete: verb('DELETE'),
   trace: verb('TRACE'),
   connect: verb('CONNECT'),
+  upload,
 }
 
 export default request

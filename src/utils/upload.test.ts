@@ -50,7 +50,12 @@ describe('uploadImageOne', () => {
     const [up] = kit.net.uploads
     expect(up.url).toBe(IMAGE_URL)
     expect(up.name).toBe('multipart')
-    expect(up.header).toEqual({ [config.TOKENNAME]: 'tok-1' })
+    // the header of every other call, without its JSON content type
+    expect(up.header).toEqual({
+      'X-Client-Type': 'app',
+      'X-App-Package-Name': 'com.orlith.mall',
+      [config.TOKENNAME]: 'tok-1',
+    })
     expect(up.formData).toEqual({})
     expect(kit.feedback.loadings).toEqual(['图片上传中'])
     expect(kit.feedback.loadingVisible).toBe(false)
@@ -65,7 +70,7 @@ describe('uploadImageOne', () => {
       { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
     ])
     expect(kit.net.uploads[0].name).toBe('pics')
-    expect(kit.net.uploads[0].header).toEqual({})
+    expect(kit.net.uploads[0].header).not.toHaveProperty(config.TOKENNAME)
     expect(callback).toHaveBeenCalledWith('https://cdn.test/f1.jpg')
   })
 
@@ -188,13 +193,15 @@ describe('uploadFile', () => {
       '图片格式不对',
     ],
     [
-      'status 403 shows the raw body',
-      { statusCode: 403, data: 'Forbidden: 请先登录' },
-      'Forbidden: 请先登录',
+      "a refusal without a message shows the code's text",
+      { data: { code: 403, message: '' } },
+      '没有相关权限',
     ],
-    ['an empty body still reports', { statusCode: 200, data: '' }, '上传失败'],
-    ['an unreadable body still reports', { statusCode: 502, data: '<html>bad gateway</html>' }, '上传失败'],
-    ['a transport failure shows its message', 'fail' as const, 'uploadFile:fail network error'],
+    // a body that is no envelope is never shown as it stands
+    ['status 403 with a text body', { statusCode: 403, data: 'Forbidden: 请先登录' }, '系统错误'],
+    ['an empty body still reports', { statusCode: 200, data: '' }, '系统错误'],
+    ['an unreadable body still reports', { statusCode: 502, data: '<html>bad gateway</html>' }, '系统错误'],
+    ['a transport failure', 'fail' as const, '请求失败'],
   ])('%s and never answers', async (_label, answer, toast) => {
     kit.net.on('POST', 'upload/image', answer)
     const answered = vi.fn()
@@ -211,6 +218,23 @@ describe('uploadFile', () => {
     await flushPromises()
     expect(titles()).toEqual(['文件过大'])
     expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('a login code logs out as on any call, and the upload never answers', async () => {
+    useAppStore().LOGIN({ token: 'old' })
+    kit.net.on('POST', 'upload/image', { data: { code: 401, message: '', data: null } })
+    const answered = vi.fn()
+    void uploadFile('upload/image', 'blob:x/1').then(answered)
+    await flushPromises()
+    expect(useAppStore().isLogin).toBe(false)
+    expect(kit.feedback.toasts).toEqual([])
+    expect(answered).not.toHaveBeenCalled()
+  })
+
+  it("takes the server's full address or a path below the API root", async () => {
+    await uploadFile(IMAGE_URL, 'blob:x/1')
+    await uploadFile('upload/file', 'blob:x/2')
+    expect(kit.net.uploads.map((u) => u.url)).toEqual([IMAGE_URL, VIDEO_URL])
   })
 })
 
@@ -261,7 +285,7 @@ describe('uploadImgs', () => {
         filePath: 'blob:x/avatar',
         name: 'multipart',
         formData: { filename: 'multipart' },
-        header: { [config.TOKENNAME]: 'tok-2' },
+        header: expect.objectContaining({ [config.TOKENNAME]: 'tok-2' }),
       }),
     ])
     expect(ok).toHaveBeenCalledWith({ code: 200, message: 'ok', data: { url: 'https://cdn.test/f1.jpg' } })
@@ -272,8 +296,8 @@ describe('uploadImgs', () => {
 
   it.each([
     ['code 400', { data: { code: 400, message: '头像无效' } }, '头像无效', true],
-    ['status 403', { statusCode: 403, data: 'no token' }, 'no token', false],
-    ['a transport failure', 'fail' as const, 'uploadFile:fail network error', false],
+    ['status 403 with a text body', { statusCode: 403, data: 'no token' }, '系统错误', false],
+    ['a transport failure', 'fail' as const, '请求失败', false],
   ])(
     'on %s toasts and calls only the failure callback when it has an envelope',
     async (_l, answer, toast, fails) => {

@@ -1,13 +1,13 @@
-// Uploads of pictures and videos to the mall server. Every failure ends in a toast or an alert; the
-// callers' callbacks run only for stored files.
+// Uploads of pictures and videos to the mall server, through request like every other call. Every
+// failure ends in a toast; the callers' callbacks run only for stored files.
+import { PATHS } from '@/api/paths'
 import config from '@/config/app'
 import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { tempFileSize } from '@/kit/files'
 import { chooseImage, chooseVideo, type ChosenFile } from '@/kit/media'
-import { uploadFile as sendFile } from '@/kit/net'
-import { store } from '@/store'
-// util.ts spreads this module into `$util`; Tips is only reached inside calls, never at load.
-import util from './util'
+import { ApiError, errorText } from '@/utils/apiError'
+import request, { type Envelope } from '@/utils/request'
+import { Tips } from '@/utils/tips'
 
 export interface UploadOptions {
   /** name of the file part; "pics" when absent */
@@ -33,19 +33,14 @@ export interface VideoUploadResult {
   coverURL: string
 }
 
-export const IMAGE_UPLOAD_PATH = '/api/front/upload/image'
-export const VIDEO_UPLOAD_PATH = '/api/front/upload/file'
-
 /** Sizes in kilobytes of 1024 bytes, a started kilobyte counting whole. */
 export const IMAGE_LIMIT_KB = 10 * 1024
 export const VIDEO_LIMIT_KB = 30720
 
-const FALLBACK_FAILURE = '上传失败'
-
 export const kilobytes = (bytes: number): number => Math.ceil(bytes / 1024)
 
-export const imageUploadUrl = (): string => config.HTTP_REQUEST_URL + IMAGE_UPLOAD_PATH
-export const videoUploadUrl = (): string => config.HTTP_REQUEST_URL + VIDEO_UPLOAD_PATH
+// Uploads go out without a login check of their own: the server's answer decides, as for any call.
+const UPLOAD_OPTIONS = { noAuth: true }
 
 function optionsOf(opt: UploadOptions | string | null | undefined): UploadOptions {
   return opt && typeof opt === 'object' ? opt : {}
@@ -55,27 +50,16 @@ function partName(o: UploadOptions): string {
   return typeof o.name === 'string' && o.name ? o.name : 'pics'
 }
 
-function tokenHeader(): Record<string, string> {
-  const token = store.getters.token
-  return token ? { [config.TOKENNAME]: String(token) } : {}
+/** The path below the API root of a path or a full address of the mall server. */
+function apiPath(url: string): string {
+  let path = String(url ?? '')
+  if (path.startsWith(config.HTTP_REQUEST_URL)) path = path.slice(config.HTTP_REQUEST_URL.length)
+  return path.replace(/^\/+/, '').replace(/^api\/front\//, '')
 }
 
-/** The server's envelope; an empty or unreadable body counts as an empty one. */
-function readEnvelope(body: unknown): UploadEnvelope {
-  if (body && typeof body === 'object') return body as UploadEnvelope
-  const text = typeof body === 'string' ? body.trim() : ''
-  if (!text) return {}
-  try {
-    const parsed = JSON.parse(text) as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as UploadEnvelope) : {}
-  } catch {
-    return {}
-  }
-}
-
-function toast(text: unknown): void {
-  const title = typeof text === 'string' && text.trim() ? text : FALLBACK_FAILURE
-  util.Tips({ title })
+function toast(err: unknown): void {
+  const title = errorText(err)
+  if (title) Tips({ title })
 }
 
 function alertOnce(content: string): void {
@@ -83,8 +67,9 @@ function alertOnce(content: string): void {
 }
 
 /**
- * Uploads one local file and answers the stored file's address. A refused or failed upload shows
- * its toast and never answers, so whoever waits on it calls nothing back.
+ * Uploads one local file to `url` (a path below the API root, or the server's full address) and
+ * answers the stored file's address. A refused or failed upload shows its toast and never answers,
+ * so whoever waits on it calls nothing back; the loading it showed is closed either way.
  */
 export function uploadFile(
   url: string,
@@ -95,17 +80,14 @@ export function uploadFile(
   const o = optionsOf(opt)
   return new Promise<string>((resolve) => {
     if (loadTitle) showLoading({ title: loadTitle })
-    sendFile({ url, filePath, name: partName(o), header: tokenHeader() }).then(
+    request.upload<{ url?: string }>(apiPath(url), { filePath, name: partName(o) }, UPLOAD_OPTIONS).then(
       (res) => {
         hideLoading()
-        if (res.statusCode === 403) return toast(res.data)
-        const envelope = readEnvelope(res.data)
-        if (envelope.code === 200) resolve(envelope.data?.url ?? '')
-        else toast(envelope.message)
+        resolve(res.data?.url ?? '')
       },
-      (err: { errMsg?: string }) => {
+      (err: unknown) => {
         hideLoading()
-        toast(err?.errMsg)
+        toast(err)
       },
     )
   })
@@ -134,7 +116,7 @@ export function uploadImageOne(opt: UploadOptions | string, callback: (result: a
           }))
       if (!files.length) return
       if (count === 1) {
-        callback(await uploadFile(imageUploadUrl(), files[0].path, o, '图片上传中'))
+        callback(await uploadFile(PATHS.upload.image, files[0].path, o, '图片上传中'))
         return
       }
       const kept: string[] = []
@@ -147,7 +129,7 @@ export function uploadImageOne(opt: UploadOptions | string, callback: (result: a
         }
       })
       const urls: string[] = []
-      for (const path of kept) urls.push(await uploadFile(imageUploadUrl(), path, o, '图片上传中'))
+      for (const path of kept) urls.push(await uploadFile(PATHS.upload.image, path, o, '图片上传中'))
       callback(urls)
     },
     () => {
@@ -170,7 +152,7 @@ export function uploadVideo(
         alertOnce('您选择的视频超出' + '30' + 'MB,已过滤')
         return
       }
-      const url = await uploadFile(videoUploadUrl(), res.tempFilePath, o, '视频上传中')
+      const url = await uploadFile(PATHS.upload.file, res.tempFilePath, o, '视频上传中')
       callback({ fils: url, coverURL: '' })
     },
     () => {
@@ -190,27 +172,17 @@ export function uploadImgs(
   errorCallback?: (res: UploadEnvelope) => void,
 ): void {
   const name = partName(optionsOf(opt))
-  sendFile({
-    url: imageUploadUrl(),
-    filePath,
-    name,
-    header: tokenHeader(),
-    formData: { filename: name },
-  }).then(
-    (res) => {
+  request.upload(PATHS.upload.image, { filePath, name, formData: { filename: name } }, UPLOAD_OPTIONS).then(
+    (res: Envelope) => {
       hideLoading()
-      if (res.statusCode === 403) return toast(res.data)
-      const envelope = readEnvelope(res.data)
-      if (envelope.code === 200) {
-        successCallback?.(envelope)
-        return
-      }
-      errorCallback?.(envelope)
-      toast(envelope.message)
+      successCallback?.(res)
     },
-    (err: { errMsg?: string }) => {
+    (err: unknown) => {
       hideLoading()
-      toast(err?.errMsg)
+      if (err instanceof ApiError && err.code !== undefined) {
+        errorCallback?.({ code: err.code, message: err.message, data: err.data })
+      }
+      toast(err)
     },
   )
 }

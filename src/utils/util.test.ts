@@ -1,42 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getTempFile, tempFileName } from '@/kit/files'
-import * as router from '@/kit/router'
+import { navigateTo as kitNavigateTo } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getFakeKit } from '@/kit/testing'
 import { createAppPinia, store } from '@/store'
 import { animationDuration, animationType } from '@/utils/transition'
 import util from '@/utils/util'
 
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-  isTabPage: vi.fn(() => false),
-}))
-
 const kit = () => getFakeKit()
-const moves = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
-type Move = (typeof moves)[number]
+type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-/** The router calls made so far, as [op, argument]. */
+/** The calls made so far on the recorded page stack, as [op, argument]. */
 function routerCalls(): [Move, unknown][] {
-  const out: { order: number; call: [Move, unknown] }[] = []
-  for (const op of moves) {
-    const fn = vi.mocked(router[op])
-    fn.mock.calls.forEach((args, i) =>
-      out.push({ order: fn.mock.invocationCallOrder[i], call: [op, args[0]] }),
-    )
-  }
-  return out.sort((a, b) => a.order - b.order).map((x) => x.call)
+  return kit().router.moves.map((m) => [m.op as Move, m.options])
 }
 
 beforeEach(() => {
   createAppPinia()
-  for (const op of moves) vi.mocked(router[op]).mockClear()
-  vi.mocked(router.getCurrentPages).mockReturnValue([])
 })
 
 afterEach(() => {
@@ -174,6 +154,36 @@ describe('Tips', () => {
       1000,
       [['redirectTo', { url: '/pages/a/b' }]],
     ],
+    [
+      'tab 2 on a tab page switches to it, query dropped',
+      { title: 'ok' },
+      { tab: 2, url: '/pages/user/index?from=pay' },
+      1000,
+      [
+        ['navigateTo', { url: '/pages/user/index?from=pay' }],
+        ['switchTab', { url: '/pages/user/index' }],
+      ],
+    ],
+    [
+      'tab 5 on a tab page switches to it',
+      { title: 'ok' },
+      { tab: 5, url: '/pages/order_addcart/order_addcart' },
+      1000,
+      [
+        ['redirectTo', { url: '/pages/order_addcart/order_addcart' }],
+        ['switchTab', { url: '/pages/order_addcart/order_addcart' }],
+      ],
+    ],
+    [
+      'a tab page path switches to it',
+      '/pages/goods_cate/index?cid=3',
+      undefined,
+      0,
+      [
+        ['navigateTo', { url: '/pages/goods_cate/index?cid=3' }],
+        ['switchTab', { url: '/pages/goods_cate/index' }],
+      ],
+    ],
     ['tab 9 does nothing', { title: 'ok' }, { tab: 9, url: '/pages/a/b' }, 1000, []],
     [
       'a longer endtime',
@@ -204,6 +214,7 @@ describe('Tips', () => {
       expect(routerCalls()).toEqual([])
     }
     await vi.advanceTimersByTimeAsync(1)
+    await kit().router.settle()
     expect(routerCalls()).toEqual(want)
   })
 
@@ -243,10 +254,10 @@ describe('Tips', () => {
   })
 
   it('shrugs off a page the kit refuses', async () => {
-    vi.mocked(router.navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' })
     util.Tips('/pages/nowhere/index')
     await vi.advanceTimersByTimeAsync(0)
-    expect(router.navigateTo).toHaveBeenCalledOnce()
+    expect(kit().router.calls).toEqual([{ op: 'navigateTo', url: '/pages/nowhere/index' }])
+    expect(kit().router.stack()).toEqual([])
   })
 })
 
@@ -267,9 +278,12 @@ describe('navigateTo', () => {
     ],
     ['a tab page', '/pages/goods_cate/index', [['switchTab', { url: '/pages/goods_cate/index', ...anim }]]],
     [
-      'a tab page with a query',
+      'a tab page with a query, refused on top, switches to that tab',
       '/pages/user/index?x=1',
-      [['navigateTo', { url: '/pages/user/index?x=1', ...anim }]],
+      [
+        ['navigateTo', { url: '/pages/user/index?x=1', ...anim }],
+        ['switchTab', { url: '/pages/user/index', ...anim }],
+      ],
     ],
     [
       'a page',
@@ -286,8 +300,9 @@ describe('navigateTo', () => {
     ['a data link', 'data:text/html,<script>alert(1)</script>', []],
     ['another scheme', 'intent://scan/#Intent;end', []],
     ['an empty link', '', []],
-  ])('%s', (_name, link, want) => {
+  ])('%s', async (_name, link, want) => {
     util.navigateTo(link)
+    await kit().router.settle()
     expect(routerCalls()).toEqual(want)
   })
 
@@ -426,15 +441,7 @@ describe('base64ToFile', () => {
 })
 
 describe('$L', () => {
-  const onAddressEditor = () =>
-    vi.mocked(router.getCurrentPages).mockReturnValue([
-      {
-        route: 'pages/address/user_address/index',
-        fullPath: '/pages/address/user_address/index',
-        options: {},
-        $vm: null,
-      },
-    ])
+  const onAddressEditor = () => kitNavigateTo({ url: '/pages/address/user_address/index' })
 
   it('stores a granted fix and answers it', async () => {
     const fix = await util.$L.getLocation()
@@ -486,14 +493,14 @@ describe('$L', () => {
     ['an error record', { message: 'no provider' }, { content: 'no provider', showCancel: false }, 2],
     ['refused', -1, { content: '需要定位权限', confirmText: '设置' }, -1],
   ])('explains %s on the address editor', async (_name, answer, modal, status) => {
-    onAddressEditor()
+    await onAddressEditor()
     kit().permission.answer = answer
     expect(await util.$L.checkPermission()).toBe(status)
     expect(kit().feedback.modals).toEqual([modal])
   })
 
   it('opens the settings from the refusal dialog, only when confirmed', async () => {
-    onAddressEditor()
+    await onAddressEditor()
     kit().permission.answer = 0
     kit().feedback.answerModal({ confirm: false })
     await util.$L.checkPermission()

@@ -1,40 +1,21 @@
 // The app's one utility object ($util): messages, navigation, dates, lists, exact decimals and
 // the device position. It keeps no state of its own.
-import { showModal, showToast, type ToastOptions } from '@/kit/feedback'
+import { showModal, showToast } from '@/kit/feedback'
 import { saveTempFile } from '@/kit/files'
 import { getLocation as kitGetLocation, type LocationFix } from '@/kit/location'
 import permission, { type PermissionAnswer } from '@/kit/permission'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo as kitNavigateTo,
-  reLaunch,
-  redirectTo,
-  switchTab,
-} from '@/kit/router'
+import { elseSwitchTab, getCurrentPages, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { store } from '@/store'
+import { errorText } from '@/utils/apiError'
 import { parseTime } from '@/utils/time'
+import { Tips } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
 import * as poster from './poster'
 import * as upload from './upload'
 
-export interface TipsOptions {
-  title?: string
-  icon?: string
-  /** ms the toast stays and the follow-up waits; 1000 when absent or 0 */
-  endtime?: number
-  success?: () => void
-}
-
-/** tab: 1 switch tab, 2 open on top, 3 go back `url` pages, 4 relaunch, 5 replace */
-export interface TipsRoute {
-  tab?: number
-  url?: string | number
-}
-
-export type TipsFollow = string | TipsRoute | (() => void)
+export type { TipsFollow, TipsOptions, TipsRoute } from '@/utils/tips'
 
 export type Decimal = number | string
 
@@ -49,8 +30,6 @@ export const TAB_PAGES = [
   '/pages/index/index',
 ]
 
-const TOAST_ICONS: readonly string[] = ['success', 'error', 'loading', 'none']
-
 // The kit refuses unknown or wrong-kind routes by rejecting; such a link simply does not open.
 const ignore = (): void => {}
 
@@ -58,15 +37,6 @@ const WEB_LINK = /^https?:\/\//i
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i
 
 export { parseTime }
-
-function errorText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const e = err as { errMsg?: unknown; message?: unknown; msg?: unknown }
-    for (const v of [e.errMsg, e.message, e.msg]) if (typeof v === 'string' && v) return v
-  }
-  return ''
-}
 
 // ---- exact decimals -------------------------------------------------------------------------
 
@@ -197,49 +167,7 @@ const util = {
   },
 
   /** A toast, then (after the toast's time) a navigation, a callback or a page to open. */
-  Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
-    if (typeof opt === 'string') {
-      follow = opt
-      opt = {}
-    }
-    const o = opt ?? {}
-    const title = o.title == null ? '' : String(o.title)
-    const icon = (TOAST_ICONS.includes(o.icon ?? '') ? o.icon : 'none') as ToastOptions['icon']
-    const endtime = o.endtime || 1000
-    if (title) showToast({ title, icon, duration: endtime, success: o.success })
-    if (follow === undefined || follow === null || follow === '') return
-    if (typeof follow === 'function') {
-      const fn = follow
-      setTimeout(() => fn(), endtime)
-    } else if (typeof follow === 'object') {
-      const tab = follow.tab || 1
-      const url = follow.url === undefined || follow.url === null ? '' : String(follow.url)
-      setTimeout(() => {
-        switch (tab) {
-          case 1:
-            switchTab({ url }).catch(ignore)
-            break
-          case 2:
-            kitNavigateTo({ url }).catch(ignore)
-            break
-          case 3: {
-            const delta = parseInt(url, 10)
-            navigateBack({ delta: delta > 0 ? delta : 1 }).catch(ignore)
-            break
-          }
-          case 4:
-            reLaunch({ url }).catch(ignore)
-            break
-          case 5:
-            redirectTo({ url }).catch(ignore)
-            break
-        }
-      }, endtime)
-    } else {
-      const url = String(follow)
-      setTimeout(() => kitNavigateTo({ url }).catch(ignore), title ? endtime : 0)
-    }
-  },
+  Tips,
 
   /** A new list without the items whose `field` reads like `value`. */
   ArrayRemove<T>(list: T[], field: string, value: unknown): T[] {
@@ -324,7 +252,9 @@ const util = {
       switchTab({ url: link, animationType, animationDuration }).catch(ignore)
       return
     }
-    kitNavigateTo({ url: link, animationType, animationDuration }).catch(ignore)
+    kitNavigateTo({ url: link, animationType, animationDuration }).catch(
+      elseSwitchTab(link, { animationType, animationDuration }),
+    )
   },
 
   /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */

@@ -1,34 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { navigateTo } from '@/kit/router'
+import { getFakeKit } from '@/kit/testing'
 import util from '@/utils/util'
 import NavBar from './index.vue'
 
-const kit = vi.hoisted(() => ({ depth: 1, backs: 0 }))
-vi.mock('@/kit/router', () => ({
-  getCurrentPages: () => Array.from({ length: kit.depth }, () => ({ route: 'pages/x/index' })),
-  navigateBack: async () => {
-    kit.backs++
-  },
-}))
 vi.mock('@/kit/app', () => ({ getApp: () => ({ globalData: { theme: 'theme3', navHeight: 121 } }) }))
 
-beforeEach(() => {
-  kit.backs = 0
-})
+const PAGES = ['/pages/goods/goods_list/index', '/pages/goods/goods_details/index?id=1']
+const backs = () => getFakeKit().router.calls.filter((c) => c.op === 'navigateBack').length
 
 describe('navBar', () => {
   it.each([
     ['the only page', 1, '', '/pages/index/index', 0],
     ['a page above another', 2, '', null, 1],
     ['a page above another with goBack', 2, '/pages/user/index', '/pages/user/index', 0],
-  ])('back arrow on %s', async (_case, depth, goBack, opened, backs) => {
-    kit.depth = depth
+  ])('back arrow on %s', async (_case, depth, goBack, opened, want) => {
+    for (const url of PAGES.slice(0, depth)) await navigateTo({ url })
     const open = vi.spyOn(util, 'navigateTo').mockImplementation(() => {})
     const w = mount(NavBar, { props: { goBack } })
     await w.find('.nav-bar__back').trigger('click')
     await Promise.resolve()
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
-    expect(kit.backs).toBe(backs)
+    expect(backs()).toBe(want)
   })
 
   it('reports its height, covers itself with the theme colour and reserves its space', () => {

@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeKit, type FakeNet } from '@/kit/testing'
+import { defineComponent, h } from 'vue'
+import { reLaunch } from '@/kit/router'
+import { installFakeKit, type FakeNet, type FakeRouter } from '@/kit/testing'
 import { createAppPinia, store } from '@/store'
 import PageFooter from './index.vue'
 
-// The page stack and the kit's tab bar, recorded.
-const kit = vi.hoisted(() => ({
-  pages: [] as { route: string; fullPath: string; options: Record<string, string>; $vm: null }[],
-  calls: [] as string[],
-  tabBar: [] as string[],
-  switchFails: false,
-}))
-vi.mock('@/kit/router', () => ({
-  getCurrentPages: () => kit.pages,
-  switchTab: async ({ url }: { url: string }) => {
-    kit.calls.push(`switchTab ${url}`)
-    if (kit.switchFails) throw { errMsg: 'switchTab:fail' }
-  },
-  redirectTo: async ({ url }: { url: string }) => {
-    kit.calls.push(`redirectTo ${url}`)
-  },
-}))
+// The kit's tab bar, recorded.
+const kit = vi.hoisted(() => ({ tabBar: [] as string[] }))
 vi.mock('@/kit/ui', () => ({
   hideTabBar: () => kit.tabBar.push('hide'),
   showTabBar: () => kit.tabBar.push('show'),
@@ -41,21 +28,24 @@ const ENTRIES = [
 const envelope = (data: unknown) => ({ data: { code: 200, message: 'ok', data } })
 
 let net: FakeNet
+let router: FakeRouter
+/** calls on the page stack before this many were the test's own set-up */
+let setUpCalls = 0
 
-function openPage(fullPath: string) {
-  const [path, query = ''] = fullPath.split('?')
-  kit.pages = [
-    { route: path.slice(1), fullPath, options: Object.fromEntries(new URLSearchParams(query)), $vm: null },
-  ]
+/** The page stack holds just `fullPath`, as after a fresh start there. */
+async function openPage(fullPath: string) {
+  await reLaunch({ url: fullPath })
+  setUpCalls = router.calls.length
 }
 
-beforeEach(() => {
-  net = installFakeKit().net
+/** The navigations the footer made, as 'op url'. */
+const taps = () => router.calls.slice(setUpCalls).map((c) => `${c.op} ${c.url}`)
+
+beforeEach(async () => {
+  ;({ net, router } = installFakeKit())
   createAppPinia()
-  kit.calls = []
   kit.tabBar = []
-  kit.switchFails = false
-  openPage('/pages/index/index')
+  await openPage('/pages/index/index')
 })
 
 async function mountFooter(props: Record<string, unknown> = {}) {
@@ -135,51 +125,74 @@ describe('pageFooter, platform navigation', () => {
 
 describe('pageFooter, taps', () => {
   it.each([
-    ['the page already shown', '/pages/index/index', '/pages/index/index', []],
-    ['a tab page', '/pages/index/index', '/pages/goods_cate/index', ['switchTab /pages/goods_cate/index']],
+    ['the page already shown', '/pages/index/index', '/pages/index/index', [], ['/pages/index/index']],
+    [
+      'a tab page',
+      '/pages/index/index',
+      '/pages/goods_cate/index',
+      ['switchTab /pages/goods_cate/index'],
+      ['/pages/goods_cate/index'],
+    ],
     [
       'a tab page with a query',
       '/pages/index/index',
       '/pages/goods_cate/index?cid=2',
-      ['redirectTo /pages/goods_cate/index?cid=2'],
+      ['switchTab /pages/goods_cate/index'],
+      ['/pages/goods_cate/index'],
+    ],
+    [
+      'a tab page with a query, from another page',
+      '/pages/goods/goods_list/index',
+      '/pages/user/index?from=footer',
+      ['switchTab /pages/user/index'],
+      ['/pages/user/index'],
     ],
     [
       'another page',
       '/pages/index/index',
       '/pages/goods/goods_list/index',
       ['redirectTo /pages/goods/goods_list/index'],
+      ['/pages/goods/goods_list/index'],
     ],
     [
       'the same page with another query',
       '/pages/goods/goods_list/index?cid=1',
       '/pages/goods/goods_list/index?cid=2',
       ['redirectTo /pages/goods/goods_list/index?cid=2'],
+      ['/pages/goods/goods_list/index?cid=2'],
     ],
-  ])('on %s', async (_case, shown, link, calls) => {
-    openPage(shown)
+  ])('on %s', async (_case, shown, link, calls, stack) => {
+    await openPage(shown)
     store.commit('Change_Advertisement', true)
     net.on('GET', NAV, envelope({ isCustom: 1, bottomNavigationList: [{ name: 'x', link }] }))
     const w = await mountFooter()
     await w.find('.page-footer__item').trigger('click')
-    await flushPromises()
-    expect(kit.calls).toEqual(calls)
+    await router.settle()
+    expect(taps()).toEqual(calls)
+    expect(router.stack()).toEqual(stack)
     expect(store.getters.isAdvertisement).toBe(false)
   })
 
   it('replaces the page when switching to the tab fails', async () => {
-    openPage('/pages/user/index')
-    kit.switchFails = true
+    // the tab's chunk fails to load; pages only load inside a mounted shell
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Stub = defineComponent({ render: () => h('div') })
+    router.definePage('pages/index/index', Stub)
+    router.definePage('pages/user/index', Stub)
+    router.definePage('pages/goods_cate/index', () => Promise.reject(new Error('chunk failed')))
+    await router.mount()
+    await openPage('/pages/user/index')
     net.on('GET', NAV, envelope({ isCustom: 1, bottomNavigationList: ENTRIES }))
     const w = await mountFooter()
     await w.findAll('.page-footer__item')[1].trigger('click')
     await flushPromises()
-    expect(kit.calls).toEqual(['switchTab /pages/goods_cate/index', 'redirectTo /pages/goods_cate/index'])
+    expect(taps()).toEqual(['switchTab /pages/goods_cate/index', 'redirectTo /pages/goods_cate/index'])
   })
 })
 
 describe('pageFooter, merchant and micro pages', () => {
   it('on a merchant page draws the merchant navigation with merId and fromTo in its links', async () => {
-    openPage('/pages/merchant/home/index?merId=12')
+    await openPage('/pages/merchant/home/index?merId=12')
     net.on(
       'GET',
       'merchant/navigation/12',
@@ -227,7 +240,7 @@ describe('pageFooter, merchant and micro pages', () => {
     // the page shown is the merchant home itself
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/s1.png', '/u2.png'])
     await w.findAll('.page-footer__item')[0].trigger('click')
-    expect(kit.calls).toEqual([])
+    expect(taps()).toEqual([])
   })
 
   it('takes the merchant entries from a navigation record too', async () => {
@@ -251,7 +264,7 @@ describe('pageFooter, merchant and micro pages', () => {
   })
 
   it('on a micro page takes the block entries with merId added, and the block colours', async () => {
-    openPage('/pages/activity/small_page/index?id=3')
+    await openPage('/pages/activity/small_page/index?id=3')
     const w = await mountFooter({
       isSmallPage: true,
       merId: 5,

@@ -1,14 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getFakeKit } from '@/kit/testing'
 import TitleNavBar from './index.vue'
-
-const kit = vi.hoisted(() => ({ backs: 0 }))
-vi.mock('@/kit/router', () => ({
-  navigateBack: async () => {
-    kit.backs++
-  },
-}))
 
 describe('titleNavBar', () => {
   it('is as high as the status bar plus a bar 10 px higher, and keeps that space in the page', () => {
@@ -33,6 +26,6 @@ describe('titleNavBar', () => {
     expect(mount(TitleNavBar).find('.title-nav-bar__back').exists()).toBe(false)
     const w = mount(TitleNavBar, { props: { showBack: true } })
     await w.find('.title-nav-bar__back').trigger('click')
-    expect(kit.backs).toBe(1)
+    expect(getFakeKit().router.calls).toEqual([{ op: 'navigateBack', delta: undefined }])
   })
 })

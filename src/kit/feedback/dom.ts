@@ -111,7 +111,7 @@ export function createDomFeedback(): FeedbackDriver {
       const t = openTip('toast', String(o.title ?? ''), o.icon ?? 'success', !!o.mask)
       const ms = typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DURATION
       t.timer = setTimeout(() => tip === t && closeTip(), ms)
-      if (o.success) Promise.resolve().then(o.success)
+      if (o.success) void Promise.resolve().then(o.success)
     },
     hideToast() {
       if (tip?.kind === 'toast') closeTip()

@@ -52,7 +52,7 @@ export function createFakeFeedback(): FakeFeedback {
       fake.toasts.push({ ...o })
       fake.toastVisible = true
       fake.loadingVisible = false
-      if (o.success) Promise.resolve().then(o.success)
+      if (o.success) void Promise.resolve().then(o.success)
     },
     hideToast() {
       fake.toastVisible = false

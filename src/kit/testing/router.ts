@@ -22,6 +22,7 @@ import {
   type HistoryDriver,
   type PageEntry,
   type RouterCall,
+  type RouterMove,
 } from '../router'
 import { AppShell } from '../shell'
 import { registerFake } from './registry'
@@ -53,6 +54,8 @@ export interface FakeRouter {
   stack(): string[]
   /** every call of navigateTo, redirectTo, reLaunch, switchTab, navigateBack */
   calls: RouterCall[]
+  /** the same calls with the whole options object each got, e.g. { op: 'navigateTo', options: { url, animationType } } */
+  moves: RouterMove[]
   history: FakeHistory
   /** the browser's back button; resolves when the stack has followed */
   back(): Promise<void>
@@ -63,8 +66,15 @@ export interface FakeRouter {
   definePage(route: string, page: Component | (() => Promise<unknown>)): void
   /** waits until queued navigations, history moves and renders are done */
   settle(): Promise<void>
-  /** mounts an app on a fresh element; default root: a component rendering just the shell */
-  mount(root?: Component, registry?: AppRegistry): Promise<{ app: App; el: HTMLElement }>
+  /**
+   * mounts an app on a fresh element; default root: a component rendering just the shell.
+   * `setup` installs plugins and globals on the app before it mounts.
+   */
+  mount(
+    root?: Component,
+    registry?: AppRegistry,
+    setup?: (app: App) => void,
+  ): Promise<{ app: App; el: HTMLElement }>
   /** the top page's entry (title, colours, pull-down state, vm) */
   top(): PageEntry | undefined
 }
@@ -170,11 +180,13 @@ export function createFakeRouter(): FakeRouter {
   }
 
   const calls: RouterCall[] = []
-  recordRouterCalls(calls)
+  const moves: RouterMove[] = []
+  recordRouterCalls(calls, moves)
 
   return {
     stack: () => pageStack.map((e) => e.fullPath),
     calls,
+    moves,
     history,
     async back() {
       history.back()
@@ -191,13 +203,14 @@ export function createFakeRouter(): FakeRouter {
     },
     definePage: overridePage,
     settle,
-    async mount(root, registry) {
+    async mount(root, registry, setup) {
       const reg = registry ?? routerRegistry()
       if (!reg) throw new Error('no page registry: pass one to mount()')
       const el = document.createElement('div')
       document.body.appendChild(el)
       mounted.push(el)
       const app = createKitApp(root ?? TestRoot, reg)
+      setup?.(app)
       app.mount(el)
       await settle()
       return { app, el }

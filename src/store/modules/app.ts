@@ -19,8 +19,11 @@ import {
   USER_INFO,
 } from '@/store/cacheKeys'
 import type { GlobalData } from '@/types/globalData'
+import { switchTab } from '@/kit/router'
+import { errorText } from '@/utils/apiError'
 import Cache from '@/utils/cache'
-import util from '@/utils/util'
+import { Tips } from '@/utils/tips'
+import { animationDuration, animationType } from '@/utils/transition'
 
 export type PayMethodValue = 'weixin' | 'alipay' | 'yue' | 'shoppingCredits'
 
@@ -155,19 +158,9 @@ export function buildPayConfig(data: PayConfigAnswer): PayMethod[] {
   return list
 }
 
-/** The text of a rejection: a text, an envelope's message or the "not logged in" record. */
-export function rejectionText(err: unknown): string {
-  if (typeof err === 'string') return err
-  if (isRecord(err)) {
-    if (typeof err.message === 'string' && err.message) return err.message
-    if (typeof err.msg === 'string') return err.msg
-  }
-  return ''
-}
-
 function showFailure(err: unknown): void {
-  const title = rejectionText(err)
-  if (title) util.Tips({ title })
+  const title = errorText(err)
+  if (title) Tips({ title })
 }
 
 // App actions resolve on success only: a failure is shown (or not) here and never reaches the
@@ -403,7 +396,9 @@ export const useAppStore = defineStore('app', {
           // Waits for the token check whichever way it ends; its own failure shows as a toast.
           await checkToken(this).catch(showFailure)
           this.updatePaidMember(false)
-          util.navigateTo('/pages/index/index')
+          // the home tab, as any link to a tab page opens it
+          this.Change_Advertisement(false)
+          switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
         }),
         true,
       )

@@ -1,0 +1,46 @@
+// Every route of the stand-in server, one line per domain (see devserver/README.md).
+import type { Route } from '../route.ts'
+import { routes as agreement } from './agreement.ts'
+import { routes as cart } from './cart.ts'
+import { routes as common } from './common.ts'
+import { routes as merchant } from './merchant.ts'
+import { routes as order } from './order.ts'
+import { routes as publicRoutes } from './public.ts'
+import { routes as upload } from './upload.ts'
+import { routes as user } from './user.ts'
+
+export const routes: Route[] = [
+  ...agreement,
+  ...cart,
+  ...common,
+  ...merchant,
+  ...order,
+  ...publicRoutes,
+  ...upload,
+  ...user,
+]
+
+function decode(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The routes of a path below /api/front/ as it came on the wire (still encoded), any method, each
+ * with the decoded id of a prefix route. An id is one segment: an encoded "/" stays inside it.
+ */
+export function matchRoutes(rawPath: string): { route: Route; param: string }[] {
+  const found: { route: Route; param: string }[] = []
+  for (const route of routes) {
+    if (route.path === rawPath) found.push({ route, param: '' })
+    else if (route.path.endsWith('/') && rawPath.startsWith(route.path)) {
+      const rest = rawPath.slice(route.path.length)
+      const param = rest && !rest.includes('/') ? decode(rest) : null
+      if (param) found.push({ route, param })
+    }
+  }
+  return found
+}

@@ -1,0 +1,36 @@
+// The shared objects, filters and global controls every page can reach. Start-up installs them on
+// the app; page tests install the same on the app they mount, so a page sees what it sees live.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import BaseMoney from '@/components/BaseMoney/index.vue'
+import CloseIcon from '@/components/CloseIcon/index.vue'
+import config from '@/config/app'
+import * as filters from '@/filters/index'
+import { eventHub } from '@/kit/events'
+import { store } from '@/store'
+import Cache from '@/utils/cache'
+import { getCssVarStyle } from '@/utils/commonUtils'
+import locationManager from '@/utils/locationManager'
+import LoginAuth from '@/utils/LoginAuth'
+import util from '@/utils/util'
+
+export function installAppGlobals(app: App, pinia: Pinia): void {
+  app.component('CloseIcon', CloseIcon)
+  app.component('BaseMoney', BaseMoney)
+
+  const shared = app.config.globalProperties
+  shared.$util = util
+  shared.$config = config
+  shared.$Cache = Cache
+  shared.$store = store
+  shared.$eventHub = eventHub
+  shared.$locationManager = locationManager
+  shared.$LoginAuth = LoginAuth
+  shared.$getCssVarStyle = getCssVarStyle
+
+  for (const [name, filter] of Object.entries(filters)) {
+    ;(shared as unknown as Record<string, unknown>)[name] = filter
+  }
+
+  app.use(pinia)
+}

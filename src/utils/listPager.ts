@@ -1,0 +1,134 @@
+// Paging through a server list for Options-API pages: put the pager in `data()`, call `reload()`
+// on load, tab/sort/search change and pull-down, and `loadMore()` from onReachBottom.
+import { reactive } from 'vue'
+import { showToast } from '@/kit/feedback'
+import { stopPullDownRefresh } from '@/kit/ui'
+import { ApiError, errorText } from '@/utils/apiError'
+import { newestAnswer } from '@/utils/newestAnswer'
+import type { Envelope } from '@/utils/request'
+
+/** An answer carries its rows in `list`, or is the row list itself. */
+export type PageAnswer<T> = { list?: T[] | null; total?: number; totalPage?: number } | T[] | null
+
+export interface ListPagerOptions<T> {
+  /** rows asked per page; 10 when absent */
+  limit?: number
+  fetch: (q: { page: number; limit: number }) => Promise<Envelope<PageAnswer<T>>>
+  /** Called with each applied answer's data and its page, after its rows are in. */
+  onAnswer?: (data: any, page: number) => void
+  /** No toast on failure (the page shows the error itself). */
+  quiet?: boolean
+}
+
+export interface ListPager<T> {
+  /** the last page loaded (0 before the first answer) */
+  page: number
+  limit: number
+  rows: T[]
+  loading: boolean
+  /** no further page to load */
+  finished: boolean
+  /** the failure text of the last call, '' when it did not fail */
+  error: string
+  /** the server's row count, when it sends one */
+  total: number
+  /** Loads page 1 in place of the rows held; `clear` empties them at once (another tab's list). */
+  reload(opt?: { clear?: boolean }): Promise<void>
+  /** Loads the next page; nothing while a call is under way or the list is finished. */
+  loadMore(): Promise<void>
+  /** Drops the answers under way (onUnload). */
+  cancel(): void
+}
+
+const FAILED = '加载失败'
+
+function rowsOf<T>(data: PageAnswer<T> | undefined): T[] {
+  if (Array.isArray(data)) return data
+  return Array.isArray(data?.list) ? data.list : []
+}
+
+function count(v: unknown): number | undefined {
+  const n = Number(v)
+  return v !== undefined && v !== null && v !== '' && Number.isFinite(n) ? n : undefined
+}
+
+export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
+  const newest = newestAnswer()
+  // A failed reload leaves the rows of the previous list: the next page must start again at 1.
+  let stale = false
+
+  const pager = reactive({
+    page: 0,
+    limit: options.limit && options.limit > 0 ? options.limit : 10,
+    rows: [] as T[],
+    loading: false,
+    finished: false,
+    error: '',
+    total: 0,
+    reload,
+    loadMore,
+    cancel,
+  }) as ListPager<T>
+
+  function load(page: number): Promise<void> {
+    pager.loading = true
+    pager.error = ''
+    const limit = pager.limit
+    return newest.run(
+      () => options.fetch({ page, limit }),
+      (res) => {
+        const data = res?.data
+        const got = rowsOf(data)
+        const rows = page === 1 ? [...got] : [...pager.rows, ...got]
+        const meta = Array.isArray(data) || !data ? {} : data
+        const total = count(meta.total)
+        const totalPage = count(meta.totalPage)
+        pager.rows = rows
+        pager.page = page
+        pager.total = total ?? 0
+        pager.finished =
+          got.length < limit ||
+          (totalPage !== undefined && page >= totalPage) ||
+          (total !== undefined && rows.length >= total)
+        pager.loading = false
+        stale = false
+        if (page === 1) stopPullDownRefresh()
+        options.onAnswer?.(data, page)
+      },
+      (e) => {
+        const text = errorText(e)
+        pager.loading = false
+        pager.error = text || FAILED
+        if (page === 1) {
+          stale = true
+          stopPullDownRefresh()
+        }
+        // A lost login already brings up the login prompt.
+        const loginLost = e instanceof ApiError && e.kind === 'login'
+        if (!options.quiet && text && !loginLost) showToast({ title: text, icon: 'none' })
+      },
+    )
+  }
+
+  function reload(opt?: { clear?: boolean }): Promise<void> {
+    if (opt?.clear) {
+      pager.rows = []
+      pager.page = 0
+      pager.total = 0
+      pager.finished = false
+    }
+    return load(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (pager.loading || pager.finished) return Promise.resolve()
+    return stale ? load(1) : load(pager.page + 1)
+  }
+
+  function cancel(): void {
+    newest.cancel()
+    pager.loading = false
+  }
+
+  return pager
+}

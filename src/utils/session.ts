@@ -1,0 +1,14 @@
+// Hands request the login state it works with: the store's tokens, the saved login and the login
+// prompt. Installed once at start-up, so request itself never imports the store.
+import { useAppStore } from '@/store'
+import { checkLogin, toLogin } from '@/utils/loginGuard'
+import { setRequestSession } from '@/utils/request'
+
+export function installRequestSession(): void {
+  setRequestSession({
+    tokens: () => useAppStore(),
+    restoreLogin: checkLogin,
+    logout: () => useAppStore().LOGOUT(),
+    askLogin: () => toLogin(),
+  })
+}
