@@ -1,6 +1,7 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -52,6 +53,14 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
   })
 }
 

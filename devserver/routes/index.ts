@@ -3,6 +3,7 @@ import type { Route } from '../route.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as home } from './home.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
 import { routes as publicRoutes } from './public.ts'
@@ -13,6 +14,7 @@ export const routes: Route[] = [
   ...agreement,
   ...cart,
   ...common,
+  ...home,
   ...merchant,
   ...order,
   ...publicRoutes,

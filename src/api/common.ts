@@ -47,7 +47,6 @@ export function agreementText(data: unknown): string {
   return ''
 }
 
-
 /** A business circle (store group) as the server lists it; only `status` true ones are shown. */
 export interface AreaCircle {
   id?: number | string

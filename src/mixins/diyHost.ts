@@ -26,7 +26,7 @@ export default defineComponent({
     },
   },
   onPageScroll(e: { scrollTop: number }) {
-    eventHub.emit('scroll')
+    eventHub.$emit('scroll')
     const top = Number(e?.scrollTop) || 0
     if (top > 50) this.isScrolled = true
     else if (top < 50) void this.$nextTick(() => (this.isScrolled = false))
@@ -58,7 +58,7 @@ export default defineComponent({
       return changed
     },
     announceCircles() {
-      if (this.regionIds) void this.$nextTick(() => eventHub.emit('locationChanged'))
+      if (this.regionIds) void this.$nextTick(() => eventHub.$emit('locationChanged'))
     },
   },
 })

@@ -81,7 +81,7 @@ describe('locationManager permission and fixes', () => {
 
   it.each([
     [1, true, { latitude: 0, longitude: 0, name: '', address: '' }],
-    [-1, false, ''],
+    [-1, false, null],
   ])('hasPermission with the system answering %s', async (answer, held, stored) => {
     getFakeKit().permission.answer = answer
     const manager = new LocationManager()
