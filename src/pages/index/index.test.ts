@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
 
@@ -73,7 +74,7 @@ describe('home tab', () => {
     vm.$eventHub.$on('locationChanged', heard)
     expect(diyCalls()).toEqual([{ id: '0', circleIds: '3,4' }])
     setStorageSync('areas_info', [{ id: 9, name: 'C' }])
-    ;(vm.$options as { onShow: Array<() => void> }).onShow.forEach((f) => f.call(vm))
+    callHook(vm, 'onShow')
     await vi.waitFor(() => expect(diyCalls()).toHaveLength(2))
     expect(diyCalls()[1]).toEqual({ id: '0', circleIds: '9' })
     await vi.waitFor(() => expect(heard).toHaveBeenCalled())
@@ -88,12 +89,11 @@ describe('home tab', () => {
     expect(getFakeKit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
     await vi.advanceTimersByTimeAsync(1500)
     expect(diyCalls()).toHaveLength(2)
-    const hooks = vm.$options as unknown as Record<string, Array<() => void>>
-    hooks.onHide.forEach((f) => f.call(vm))
+    callHook(vm, 'onHide')
     await vi.advanceTimersByTimeAsync(5000)
     expect(diyCalls()).toHaveLength(2)
     answer('page/diy', page('恢复了'))
-    hooks.onShow.forEach((f) => f.call(vm))
+    callHook(vm, 'onShow')
     await vi.waitFor(() => expect(diyCalls()).toHaveLength(3))
   })
 
@@ -109,9 +109,9 @@ describe('home tab', () => {
     ['first launch', null, '2', true],
     ['a relaunch an hour later within 2 hours', 3_600_000, '2', false],
     ['a relaunch 3 hours later', 3 * 3_600_000, '2', true],
-    ['an interval of 0', 1, 0, true],
+    ['an interval of 0', 1, '0', true],
     ['a switch of "0"', null, '2', false, '0'],
-  ])('the splash decision on %s', async (_, ago, interval, shown, on = 1) => {
+  ])('the splash decision on %s', async (_, ago, interval, shown, on: number | string = 1) => {
     const now = Date.now()
     if (ago !== null) setStorageSync('guideDate', now - (ago as number))
     store.commit('Change_Advertisement', true)
@@ -136,7 +136,7 @@ describe('home tab', () => {
     const { vm, wrapper } = await mountPage<HomeVm>(HOME)
     await vi.waitFor(() => expect(wrapper.find('.advertisement').exists()).toBe(true))
     expect(vm.showIndexDiy).toBe(false)
-    ;(vm.$options as unknown as Record<string, Array<() => void>>).onHide.forEach((f) => f.call(vm))
+    callHook(vm, 'onHide')
     await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'))
     expect(wrapper.find('.advertisement').exists()).toBe(false)
   })
@@ -164,7 +164,7 @@ describe('home tab', () => {
     await wrapper.find('.coupon-dialog__btn').trigger('click')
     expect(vm.couponModal).toBe(false)
     expect(Cache.get('newGift')).toBe('')
-    ;(vm.$options as unknown as Record<string, Array<() => void>>).onShow.forEach((f) => f.call(vm))
+    callHook(vm, 'onShow')
     await flushPromises()
     expect(wrapper.text()).not.toContain('新人专属大礼包')
   })
