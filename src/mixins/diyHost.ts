@@ -3,6 +3,7 @@
 import { defineComponent, markRaw } from 'vue'
 import type { ComponentData } from '@/api/diy'
 import { eventHub } from '@/kit/events'
+import { getCurrentPages } from '@/kit/router'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/ui'
 import { readRegionIds } from '@/utils/circles'
 import { pageStyleOf } from '@/utils/diyPage'
@@ -17,6 +18,8 @@ export default defineComponent({
       isScrolled: false,
       // only the answer of the newest load is shown (the page or the circles changed meanwhile)
       diyLoads: markRaw(newestAnswer()),
+      // the title bar of a description that arrived while another page was on top
+      pendingBar: null as ComponentData | null,
     }
   },
   computed: {
@@ -24,6 +27,9 @@ export default defineComponent({
       const value = this.componentData?.value
       return !!value && typeof value === 'object'
     },
+  },
+  onShow() {
+    if (this.pendingBar) this.applyBar(this.pendingBar)
   },
   onPageScroll(e: { scrollTop: number }) {
     eventHub.$emit('scroll')
@@ -40,6 +46,15 @@ export default defineComponent({
   methods: {
     showDescription(data: ComponentData | null | undefined) {
       const page = data && typeof data === 'object' ? data : {}
+      // the kit's title bar is the top page's: a page opened over this one keeps its own
+      const pages = getCurrentPages()
+      if (pages[pages.length - 1]?.$vm === this) this.applyBar(page)
+      else this.pendingBar = page
+      this.componentData = page
+      this.pageStyle = pageStyleOf(page)
+    },
+    applyBar(page: ComponentData) {
+      this.pendingBar = null
       setNavigationBarTitle({ title: page.title ?? '' })
       if (page.titleColor || page.titleBgColor) {
         setNavigationBarColor({
@@ -47,8 +62,6 @@ export default defineComponent({
           backgroundColor: String(page.titleBgColor ?? '').toLowerCase(),
         })
       }
-      this.componentData = page
-      this.pageStyle = pageStyleOf(page)
     },
     /** Reads the circles again; true when a new, non-empty choice was read. */
     readCircles(): boolean {

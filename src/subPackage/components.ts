@@ -18,7 +18,9 @@ export type SubPackageName = keyof typeof SUB_PACKAGE_COMPONENTS
 
 type Loader = () => Promise<unknown>
 
-const files: Record<string, Loader> = import.meta.glob('./pages/**/*.vue')
+// The package's pages and controls; the blocks inside a control (its components/ folder) load
+// only when a page shows them.
+const files: Record<string, Loader> = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 // Stands in for a control whose file is not written yet.
 const EmptyStub: FunctionalComponent = () => null

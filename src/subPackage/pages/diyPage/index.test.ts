@@ -25,6 +25,12 @@ function render(value: Record<string, DiyBlock>, props: Record<string, unknown> 
   })
 }
 
+/** The tab bar's tabs, once its chunk has loaded. */
+async function tabsOf(w: ReturnType<typeof render>) {
+  await vi.waitFor(() => expect(w.findAll('.tab-nav__tab').length).toBeGreaterThan(0))
+  return w.findAll('.tab-nav__tab')
+}
+
 async function titles(w: ReturnType<typeof render>): Promise<string[]> {
   await vi.waitFor(() => expect(w.findAll('.home-title').length).toBeGreaterThan(0))
   return w.findAll('.home-title__text').map((t) => t.text())
@@ -54,6 +60,7 @@ describe('diyPage', () => {
   ])('%s', async (_, value, tabs) => {
     const w = render(value as Record<string, DiyBlock>)
     await flushPromises()
+    if (tabs.length) await tabsOf(w)
     expect(w.findAll('.tab-nav__tab').map((t) => t.text())).toEqual(tabs)
     w.unmount()
   })
@@ -64,7 +71,7 @@ describe('diyPage', () => {
   ])('a Classify tab with %s sub-categories draws %s cells, "更多" %s', async (count, cells, more) => {
     answer('category/third/7', subs(count))
     const w = render({ '0': tabNav([{ title: '数码', type: '1', val: 7 }]), '1': title('首页内容') })
-    await w.findAll('.tab-nav__tab')[1].trigger('click')
+    await (await tabsOf(w))[1].trigger('click')
     await vi.waitFor(() => expect(w.findAll('.diy-page__sort')).toHaveLength(cells))
     expect(w.text().includes('更多')).toBe(more)
     expect(w.find('.home-title').exists()).toBe(false)
@@ -91,7 +98,7 @@ describe('diyPage', () => {
         { title: '快', type: 1, val: 8 },
       ]),
     })
-    const tabs = w.findAll('.tab-nav__tab')
+    const tabs = await tabsOf(w)
     await tabs[1].trigger('click')
     await tabs[2].trigger('click')
     await flushPromises()
@@ -106,7 +113,7 @@ describe('diyPage', () => {
     ['a micro-page tab', 0, '请在平台端选择微页面链接！确保加载微页面数据。'],
   ])('%s without val toasts and asks the host for nothing', async (_, type, text) => {
     const w = render({ '0': tabNav([{ title: '空', type }]), '1': title('留下') })
-    await w.findAll('.tab-nav__tab')[1].trigger('click')
+    await (await tabsOf(w))[1].trigger('click')
     expect(getFakeKit().feedback.toasts.at(-1)?.title).toBe(text)
     expect(w.emitted('getDiyData')).toBeUndefined()
     expect(getFakeKit().net.calls(/category\/third/)).toEqual([])
@@ -119,15 +126,15 @@ describe('diyPage', () => {
   ])('%s', async (_, props, emitted) => {
     answer('category/third/7', [])
     const w = render({ '0': tabNav([{ title: '数码', type: 1, val: 7 }]) }, props)
-    await w.findAll('.tab-nav__tab')[1].trigger('click')
-    await w.findAll('.tab-nav__tab')[0].trigger('click')
+    await (await tabsOf(w))[1].trigger('click')
+    await (await tabsOf(w))[0].trigger('click')
     expect(w.emitted('getDiyData')).toEqual([emitted])
     w.unmount()
   })
 
   it('a micro-page tab asks the host for its page', async () => {
     const w = render({ '0': tabNav([{ title: '活动', type: 0, val: 5 }]) })
-    await w.findAll('.tab-nav__tab')[1].trigger('click')
+    await (await tabsOf(w))[1].trigger('click')
     expect(w.emitted('getDiyData')).toEqual([[5, true]])
     w.unmount()
   })
