@@ -2,9 +2,11 @@
 // the status-bar spacer.
 import { defineComponent, type PropType } from 'vue'
 import type { DiyBlock } from '@/api/diy'
+import { navigateBack } from '@/kit/router'
 import { getSystemInfoSync } from '@/kit/system'
 import { colorAt, listOf, numVal, tabVal, textVal, urlOf } from '@/utils/diyPage'
 import locationManager from '@/utils/locationManager'
+import util from '@/utils/util'
 
 export const searchHeader = defineComponent({
   props: {
@@ -46,6 +48,15 @@ export const searchHeader = defineComponent({
     statusSpace(): number {
       return this.isSmallPage ? 0 : this.statusBarHeight
     },
+    /** What the search box is given. */
+    searchBox(): { words: string[]; index: number; placeholder: string; boxStyle: Record<string, string> } {
+      return {
+        words: this.hotWords,
+        index: this.hotIndex,
+        placeholder: this.placeWords,
+        boxStyle: this.searchBoxStyle,
+      }
+    },
     searchBoxStyle(): Record<string, string> {
       const style: Record<string, string> = {
         borderRadius: `${numVal(this.dataConfig, 'contentStyle')}px`,
@@ -78,6 +89,12 @@ export const searchHeader = defineComponent({
     if (this.hotTimer) clearInterval(this.hotTimer)
   },
   methods: {
+    goBack() {
+      navigateBack({ delta: 1 }).catch(() => {})
+    },
+    goHome() {
+      util.navigateTo('/pages/index/index')
+    },
     /** Without a location entry the page has no circle filter. */
     dropCircleChoice() {
       if (this.leftKind < 2) locationManager.clearHistoricalAreaCache()
