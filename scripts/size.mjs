@@ -70,7 +70,7 @@ let rendererSize = 0
 // a chunk of styles only leaves no script file behind
 for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 90 KB)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
@@ -80,7 +80,7 @@ console.log(
 )
 console.log(`DIY renderer and headers:           ${kb(rendererSize)} gzip (budget 40 KB)`)
 const over =
-  entry > 90 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024) || rendererSize > 40 * 1024
+  entry > 58 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024) || rendererSize > 40 * 1024
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

@@ -1,6 +1,7 @@
 // The application object: the root component (App.vue) gets the app hooks, the shell inside it the pages.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { GlobalData } from '@/types/globalData'
+import { adoptPathLink } from './pathLink'
 import type { AppRegistry } from './registry'
 import {
   configureRouter,
@@ -49,6 +50,7 @@ function showOptions(): LaunchOptions {
 function launch(app: App, vm: ComponentPublicInstance): void {
   root = vm as AppInstance
   running = app
+  adoptPathLink()
   const start = startTarget()
   const options: LaunchOptions = { ...searchParams(), path: start.path, query: start.query }
   // Queued now, run after the hooks below: a page a hook opens lands on top of the first page.

@@ -36,6 +36,9 @@ export interface MountedPage<VM = Record<string, unknown>> {
 
 type QueryValue = string | number | boolean
 
+// A page's first import in a test run is compiled on the spot, its controls with it.
+const PAGE_LOAD = { timeout: 5000, interval: 10 }
+
 function queryText(query: Record<string, QueryValue> | string): string {
   if (typeof query === 'string') return query.replace(/^\?/, '')
   return Object.entries(query)
@@ -78,7 +81,7 @@ export async function mountPage<VM = Record<string, unknown>>(
     const e = livePages.find((p) => p.route === path)
     if (!e?.vm || !e.loaded) throw new Error(`mountPage: "${path}" has not loaded`)
     return e
-  })
+  }, PAGE_LOAD)
   if (!top.component) throw new Error(`mountPage: "${path}" has no page file`)
   await router.settle()
   const vm = top.vm as VM & ComponentPublicInstance
