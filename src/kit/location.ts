@@ -1,5 +1,4 @@
 import { defineDriver } from './driver'
-import { openBrowserChooser } from './location/chooser'
 
 // One position fix, showing a place on a map, and letting the user choose a place.
 
@@ -147,7 +146,10 @@ export function createBrowserLocationDriver(): LocationDriver {
       if (!globalThis.document) {
         return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
       }
-      return openBrowserChooser(o ?? {}, () => driver.getLocation({ type: 'gcj02', isHighAccuracy: true }))
+      // the chooser's page is drawn only when asked for, so its code loads then
+      return import('./location/chooser').then((m) =>
+        m.openBrowserChooser(o ?? {}, () => driver.getLocation({ type: 'gcj02', isHighAccuracy: true })),
+      )
     },
   }
   return driver

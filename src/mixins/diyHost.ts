@@ -7,6 +7,7 @@ import { getCurrentPages } from '@/kit/router'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/ui'
 import { readRegionIds } from '@/utils/circles'
 import { pageStyleOf } from '@/utils/diyPage'
+import { innerOf } from '@/utils/lazyComponent'
 import { newestAnswer } from '@/utils/newestAnswer'
 
 export default defineComponent({
@@ -38,7 +39,7 @@ export default defineComponent({
     else if (top < 50) void this.$nextTick(() => (this.isScrolled = false))
   },
   onReachBottom() {
-    ;(this.$refs.diy as { getRecommend?: () => void } | undefined)?.getRecommend?.()
+    innerOf<{ getRecommend?: () => void }>(this.$refs.diy)?.getRecommend?.()
   },
   onUnload() {
     this.diyLoads.cancel()

@@ -1,10 +1,9 @@
 // The app's current location, kept in memory and in storage under "location_info": a phone fix or
-// a place the user chose. It asks for the permission, takes fixes and explains refusals.
-import { showModal, showToast } from '@/kit/feedback'
-import { chooseLocation, getLocation, type LocationFix } from '@/kit/location'
-import permission, { type PermissionAnswer } from '@/kit/permission'
+// a place the user chose. Start-up needs only the record; asking for the permission, taking fixes,
+// the dialogs and the map chooser load with their first use (./locationFlows).
 import { navigateTo, redirectTo } from '@/kit/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import type { Fix } from './locationFlows'
 
 export const LOCATION_INFO = 'location_info'
 export const AREAS_INFO = 'areas_info'
@@ -75,61 +74,12 @@ function toLocationData(saved: Record<string, any>): LocationData {
   }
 }
 
-/** A fix failure as the manager passes it on: the platform's error with a text to show. */
-export interface LocationFailure {
-  errMsg?: string
-  message?: string
-  userMessage: string
-  [key: string]: unknown
-}
-
 export type LocationEvent = 'permission_granted' | 'permission_denied' | 'permission_error'
 export type LocationListener = (event: LocationEvent, data?: unknown) => void
 
-const FIX_MESSAGES: [string, string][] = [
-  ['timeout', '定位超时，请检查网络连接和GPS设置'],
-  ['system permission denied', '系统定位权限被拒绝，请在系统设置中开启定位服务'],
-  ['location service unavailable', '定位服务不可用，请确保GPS已开启'],
-  ['network', '网络定位失败，请检查网络连接'],
-]
+const flows = () => import('./locationFlows')
 
-function errText(err: unknown): string {
-  if (typeof err === 'string') return err
-  const e = err as { errMsg?: unknown; message?: unknown } | null
-  if (typeof e?.errMsg === 'string') return e.errMsg
-  if (typeof e?.message === 'string') return e.message
-  return ''
-}
-
-/** The text to show for a failed fix. */
-export function fixFailureMessage(err: unknown): string {
-  const text = errText(err)
-  return FIX_MESSAGES.find(([part]) => text.includes(part))?.[1] ?? '获取位置失败'
-}
-
-function statusOf(answer: PermissionAnswer): number {
-  return typeof answer === 'number' ? answer : 2
-}
-
-const DENIED_TEXT = [
-  '为了为您推荐附近商圈，需要获取位置权限。',
-  '',
-  '请在系统设置中：',
-  '• 找到本应用',
-  '• 开启"位置信息"权限',
-  '• 返回应用重试',
-].join('\n')
-
-const FIX_FAILED_TEXT = [
-  '获取位置信息失败，请检查：',
-  '',
-  '• 系统位置服务是否开启',
-  '• 应用位置权限是否已授权',
-  '• 网络连接是否正常',
-  '',
-  '建议检查系统设置后重试',
-].join('\n')
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface below adds the lazily loaded operations
 export class LocationManager {
   // Set in the constructor: field initialisers would bring a helper into the start-up bundle.
   declare locationData: LocationData | null
@@ -219,77 +169,8 @@ export class LocationManager {
     return this.locationData
   }
 
-  private async askSystem(): Promise<number> {
-    try {
-      const answer = permission.isIOS
-        ? await permission.requestIOSPermission('location')
-        : await permission.requestAndroidPermission(LOCATION_PERMISSION)
-      return statusOf(answer)
-    } catch {
-      return 2
-    }
-  }
-
-  /** Asks the system for the permission and keeps the answer; a second ask meanwhile answers at once. */
-  async checkInitialPermission(): Promise<number> {
-    if (this.isChecking) return this.permissionStatus
-    this.isChecking = true
-    try {
-      this.permissionStatus = await this.askSystem()
-      this.hasLocationPermission = this.permissionStatus === 1
-      return this.permissionStatus
-    } finally {
-      this.isChecking = false
-    }
-  }
-
-  /** Asks the system without touching the state. */
-  checkRealTimePermission(): Promise<number> {
-    return this.askSystem()
-  }
-
-  /** One phone fix; a failure rejects with the platform's error and a `userMessage`. */
-  async getCurrentLocation(): Promise<LocationData & { accuracy: number; altitude: number; speed: number }> {
-    let fix: LocationFix
-    try {
-      fix = await getLocation({ type: 'gcj02', isHighAccuracy: true, timeout: 10000 })
-    } catch (err) {
-      const failure: LocationFailure =
-        err && typeof err === 'object'
-          ? { ...(err as object), userMessage: fixFailureMessage(err) }
-          : { errMsg: errText(err), userMessage: fixFailureMessage(err) }
-      throw failure
-    }
-    return {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      accuracy: fix.accuracy,
-      altitude: fix.altitude,
-      speed: fix.speed,
-      updateTime: Date.now(),
-      name: '',
-      address: '',
-    }
-  }
-
-  /** Makes the fix the current location; without permission the location is forgotten instead. */
-  async saveLocationData(
-    fix: Partial<LocationData> & { latitude: number; longitude: number },
-    name = '',
-    address = '',
-    chosenByUser = false,
-  ): Promise<void> {
-    const granted = chosenByUser || (await this.checkRealTimePermission()) === 1
-    if (!granted) {
-      this.hasLocationPermission = false
-      this.permissionStatus = 2
-      this.clearLocationData()
-      return
-    }
-    this.keepLocation(fix, name, address, chosenByUser)
-  }
-
-  private keepLocation(
+  /** Makes a place the current location, as granted. */
+  keepLocation(
     fix: Partial<LocationData> & { latitude: number; longitude: number },
     name: string,
     address: string,
@@ -310,45 +191,9 @@ export class LocationManager {
     this.saveLocationDataToCache()
   }
 
-  /** The whole flow: permission, one fix, saving it; true when a location was fixed and saved. */
-  async requestLocationPermission(showDialogs = true): Promise<boolean> {
-    if (this.isChecking) return false
-    try {
-      const status = await this.checkInitialPermission()
-      if (status === 1 || status === 0) {
-        let fix: Awaited<ReturnType<LocationManager['getCurrentLocation']>>
-        try {
-          fix = await this.getCurrentLocation()
-        } catch (err) {
-          if (status === 1) {
-            if (showDialogs) this.showLocationErrorDialog((err as LocationFailure).userMessage)
-          } else {
-            this.permissionStatus = 2
-            this.hasLocationPermission = false
-            if (showDialogs) this.showLocationPermissionDeniedDialog()
-          }
-          return false
-        }
-        // The fix itself shows the position may be used: asking again could answer "not yet" and
-        // drop the very fix this flow reports as saved.
-        this.keepLocation(fix, '', '', false)
-        if (status === 0) {
-          this.permissionStatus = 1
-          this.hasLocationPermission = true
-        }
-        this.notifyListeners('permission_granted', fix)
-        return true
-      }
-      if (status === -1) {
-        if (showDialogs) this.showLocationPermissionDeniedDialog()
-        this.notifyListeners('permission_denied')
-      }
-      return false
-    } catch (err) {
-      if (showDialogs) this.showLocationErrorDialog()
-      this.notifyListeners('permission_error', err)
-      return false
-    }
+  /** The stored record, as the flows read it. */
+  savedRecord(): Record<string, any> | null {
+    return readSaved()
   }
 
   /** Forgets the location; the circle choice stays. */
@@ -373,22 +218,6 @@ export class LocationManager {
     }
   }
 
-  /** Whether location may be used; a place the user chose counts as permission. */
-  async hasPermission(): Promise<boolean> {
-    const saved = readSaved()
-    if (saved && (saved.source === 'manual_select' || saved.type === 'business')) {
-      this.permissionStatus = 1
-      this.hasLocationPermission = true
-      return true
-    }
-    const status = await this.checkRealTimePermission()
-    this.permissionStatus = status
-    this.hasLocationPermission = status === 1
-    if (status !== 1) this.clearLocationData()
-    else if (!saved) this.saveLocationDataToCache()
-    return this.hasLocationPermission
-  }
-
   getFullLocationInfo() {
     const cachedInfo = readSaved()
     return {
@@ -411,34 +240,6 @@ export class LocationManager {
     const at = this.locationData?.updateTime
     if (!at) return true
     return Date.now() - at > maxAge
-  }
-
-  showLocationPermissionDeniedDialog(): void {
-    void showModal({
-      title: '需要位置权限',
-      content: DENIED_TEXT,
-      cancelText: '稍后再说',
-      confirmText: '去设置',
-      confirmColor: '#f55850',
-    }).then((res) => {
-      if (res.confirm) this.openLocationSetting()
-    })
-  }
-
-  showLocationErrorDialog(message?: string): void {
-    void showModal({
-      title: '定位失败',
-      content: message || FIX_FAILED_TEXT,
-      cancelText: '稍后再试',
-      confirmText: '重新定位',
-      confirmColor: '#f55850',
-    }).then((res) => {
-      if (res.confirm) void this.requestLocationPermission(false)
-    })
-  }
-
-  openLocationSetting(): void {
-    permission.gotoAppPermissionSetting()
   }
 
   getLocationPagePath(): string {
@@ -469,30 +270,58 @@ export class LocationManager {
       }
     }
   }
+}
 
+/** The operations that work with the system; each loads ./locationFlows on its first use. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- set on the prototype right below
+export interface LocationManager {
+  /** Asks the system for the permission and keeps the answer; a second ask meanwhile answers at once. */
+  checkInitialPermission(): Promise<number>
+  /** Asks the system without touching the state. */
+  checkRealTimePermission(): Promise<number>
+  /** One phone fix; a failure rejects with the platform's error and a `userMessage`. */
+  getCurrentLocation(): Promise<Fix>
+  /** Makes the fix the current location; without permission the location is forgotten instead. */
+  saveLocationData(
+    fix: Partial<LocationData> & { latitude: number; longitude: number },
+    name?: string,
+    address?: string,
+    chosenByUser?: boolean,
+  ): Promise<void>
+  /** The whole flow: permission, one fix, saving it; true when a location was fixed and saved. */
+  requestLocationPermission(showDialogs?: boolean): Promise<boolean>
+  /** Whether location may be used; a place the user chose counts as permission. */
+  hasPermission(): Promise<boolean>
+  showLocationPermissionDeniedDialog(): void
+  showLocationErrorDialog(message?: string): void
+  openLocationSetting(): void
   /** Lets the user pick the location on a map; answers the new location, or none when not chosen. */
-  async refreshLocationData(showToasts = true): Promise<LocationData | null> {
-    let place
-    try {
-      const at = this.locationData
-      place = await chooseLocation(at ? { latitude: at.latitude, longitude: at.longitude } : {})
-    } catch (err) {
-      if (showToasts && !errText(err).includes('cancel')) showToast({ title: '位置选择失败', icon: 'none' })
-      return null
-    }
-    try {
-      await this.saveLocationData(
-        { latitude: place.latitude, longitude: place.longitude, updateTime: Date.now() },
-        place.name,
-        place.address,
-        true,
-      )
-    } catch (err) {
-      if (showToasts) showToast({ title: '保存位置失败', icon: 'none' })
-      throw err
-    }
-    if (showToasts) showToast({ title: '位置已更新', icon: 'success' })
-    return this.locationData
+  refreshLocationData(showToasts?: boolean): Promise<LocationData | null>
+}
+
+for (const name of [
+  'checkInitialPermission',
+  'checkRealTimePermission',
+  'getCurrentLocation',
+  'saveLocationData',
+  'requestLocationPermission',
+  'hasPermission',
+  'showLocationPermissionDeniedDialog',
+  'showLocationErrorDialog',
+  'openLocationSetting',
+  'refreshLocationData',
+] as const) {
+  ;(LocationManager.prototype as unknown as Record<string, unknown>)[name] = function (
+    this: LocationManager,
+    ...args: unknown[]
+  ) {
+    // a request already waiting for the system answers at once, before any loading
+    if (name === 'requestLocationPermission' && this.isChecking) return Promise.resolve(false)
+    const run = flows().then((f) =>
+      (f[name] as (m: LocationManager, ...a: unknown[]) => unknown)(this, ...args),
+    )
+    if (name.startsWith('show') || name === 'openLocationSetting') run.catch(() => {})
+    else return run
   }
 }
 

@@ -209,7 +209,7 @@ describe('circle group page', () => {
   it('tapping a city stores only its name and id and goes back', async () => {
     answer('circle/areas/tree', tree)
     const { wrapper } = await mountPage('pages/circle/specify')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('长沙市'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('长沙市'), { timeout: 5000 })
     await wrapper.findAll('.circle-specify__city .circle-specify__name')[0].trigger('click')
     expect(getStorageSync('areas_info')).toEqual([{ name: '长沙市', id: 4301 }])
     await vi.waitFor(() => expect(getFakeKit().router.calls.at(-1)).toMatchObject({ op: 'navigateBack' }))

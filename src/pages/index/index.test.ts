@@ -44,7 +44,7 @@ describe('home tab', () => {
   it('loads its page, home settings and template ids, and drops the skeleton', async () => {
     serveHome()
     const { wrapper, vm } = await mountPage<HomeVm>(HOME)
-    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'), { timeout: 5000 })
     expect(vm.showSkeleton).toBe(false)
     expect(diyCalls()).toEqual([{ id: '0', circleIds: '' }])
     expect(Cache.get('imgHost')).toBe('https://img.test/')
@@ -137,7 +137,7 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(wrapper.find('.advertisement').exists()).toBe(true))
     expect(vm.showIndexDiy).toBe(false)
     callHook(vm, 'onHide')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'), { timeout: 5000 })
     expect(wrapper.find('.advertisement').exists()).toBe(false)
   })
 
@@ -155,7 +155,7 @@ describe('home tab', () => {
     ])
     serveHome()
     const { vm, wrapper } = await mountPage<HomeVm>(HOME)
-    await vi.waitFor(() => expect(wrapper.text()).toContain('新人专属大礼包'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('新人专属大礼包'), { timeout: 5000 })
     const rows = wrapper.findAll('.coupon-dialog__item').map((r) => r.text())
     expect(rows[0]).toContain('全平台通用')
     expect(rows[0]).toContain('26.01.02 ~ 26.02.03可用')
@@ -175,7 +175,7 @@ describe('home tab', () => {
     serveHome()
     getFakeKit().net.on('*', 'page/diy', 'fail')
     const { vm, wrapper } = await mountPage<HomeVm>(HOME)
-    await vi.waitFor(() => expect(wrapper.text()).toContain('网络连接断开'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('网络连接断开'), { timeout: 5000 })
     getFakeKit().network.networkType = 'wifi'
     await wrapper.find('.home__offline-btn').trigger('click')
     await flushPromises()

@@ -45,7 +45,7 @@ describe('micro page', () => {
       merId: 3,
       fromTo: 'merHome',
     })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('店铺首页'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('店铺首页'), { timeout: 5000 })
     expect(memberCalls()).toEqual(['merchant/member/user/info/3'])
     expect(vm.merMemberInfo).toMatchObject({ level: 2 })
     expect(getFakeKit().router.top()).toMatchObject({ title: '活动页', backgroundColor: '#e93323' })
@@ -54,7 +54,7 @@ describe('micro page', () => {
   it('a logged-out user with a merId loads no membership; without fromTo only the block footer draws', async () => {
     answer('page/diy', description)
     const { wrapper } = await mountPage(MICRO, { id: 8, merId: 3 })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('活动好物'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('活动好物'), { timeout: 5000 })
     expect(memberCalls()).toEqual([])
   })
 

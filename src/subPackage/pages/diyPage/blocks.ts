@@ -1,7 +1,8 @@
 // The block kinds of a DIY page: which component draws each and what it is given. A kind whose
 // component is not written yet (or belongs to merchant pages still to come) draws nothing. Each
 // component is its own chunk, so a page loads only the code of the blocks it shows.
-import { defineAsyncComponent, h, type Component, type FunctionalComponent } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/utils/lazyComponent'
 import type { DiyBlock } from '@/api/diy'
 
 /** What a block may be given: the renderer's properties and the store's facts. */
@@ -79,8 +80,6 @@ const files: Record<string, Loader> = {
   pageFooter: () => import('@/components/pageFooter/index.vue'),
 }
 
-const Nothing: FunctionalComponent = () => null
-const Placeholder: FunctionalComponent = () => h('div')
 const made = new Map<string, Component>()
 
 /** The component of a block kind, or null when the kind draws nothing. */
@@ -90,11 +89,7 @@ export function blockComponent(name: string | undefined): Component | null {
   if (!kind?.file || !load) return null
   let component = made.get(kind.file)
   if (!component) {
-    component = defineAsyncComponent({
-      loader: () => load().then((m) => ((m as { default?: Component }).default ?? Nothing) as Component),
-      loadingComponent: Placeholder,
-      delay: 0,
-    })
+    component = lazyComponent(load)
     made.set(kind.file, component)
   }
   return component

@@ -27,12 +27,12 @@ function render(value: Record<string, DiyBlock>, props: Record<string, unknown> 
 
 /** The tab bar's tabs, once its chunk has loaded. */
 async function tabsOf(w: ReturnType<typeof render>) {
-  await vi.waitFor(() => expect(w.findAll('.tab-nav__tab').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(w.findAll('.tab-nav__tab').length).toBeGreaterThan(0), { timeout: 5000 })
   return w.findAll('.tab-nav__tab')
 }
 
 async function titles(w: ReturnType<typeof render>): Promise<string[]> {
-  await vi.waitFor(() => expect(w.findAll('.home-title').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(w.findAll('.home-title').length).toBeGreaterThan(0), { timeout: 5000 })
   return w.findAll('.home-title__text').map((t) => t.text())
 }
 
