@@ -3,7 +3,8 @@
 import { showModal, showToast } from '@/kit/feedback'
 import { chooseLocation, getLocation, type LocationFix } from '@/kit/location'
 import permission, { type PermissionAnswer } from '@/kit/permission'
-import type { LocationData, LocationManager } from './locationManager'
+import { navigateTo, redirectTo } from '@/kit/router'
+import type { LocationData, LocationEvent, LocationManager } from './locationManager'
 
 const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 
@@ -122,7 +123,7 @@ export async function saveLocationData(
     m.clearLocationData()
     return
   }
-  m.keepLocation(fix, name, address, chosenByUser)
+  keepLocation(m, fix, name, address, chosenByUser)
 }
 
 export async function requestLocationPermission(m: LocationManager, showDialogs = true): Promise<boolean> {
@@ -145,18 +146,18 @@ export async function requestLocationPermission(m: LocationManager, showDialogs 
       }
       // The fix itself shows the position may be used: asking again could answer "not yet" and
       // drop the very fix this flow reports as saved.
-      m.keepLocation(fix, '', '', false)
-      m.notifyListeners('permission_granted', fix)
+      keepLocation(m, fix, '', '', false)
+      notifyListeners(m, 'permission_granted', fix)
       return true
     }
     if (status === -1) {
       if (showDialogs) showLocationPermissionDeniedDialog(m)
-      m.notifyListeners('permission_denied')
+      notifyListeners(m, 'permission_denied')
     }
     return false
   } catch (err) {
     if (showDialogs) showLocationErrorDialog(m)
-    m.notifyListeners('permission_error', err)
+    notifyListeners(m, 'permission_error', err)
     return false
   }
 }
@@ -230,4 +231,44 @@ export async function refreshLocationData(
   }
   if (showToasts) showToast({ title: '位置已更新', icon: 'success' })
   return m.locationData
+}
+
+/** Makes a place the current location, as granted. */
+function keepLocation(
+  m: LocationManager,
+  fix: Partial<LocationData> & { latitude: number; longitude: number },
+  name: string,
+  address: string,
+  chosenByUser: boolean,
+): void {
+  m.locationData = {
+    ...fix,
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    updateTime: fix.updateTime || Date.now(),
+    name,
+    address,
+    source: chosenByUser ? 'manual_select' : 'gps',
+    type: chosenByUser ? 'business' : 'gps',
+  }
+  m.hasLocationPermission = true
+  m.permissionStatus = 1
+  m.saveLocationDataToCache()
+}
+
+export function notifyListeners(m: LocationManager, event: LocationEvent, data?: unknown): void {
+  for (const listener of [...m.listeners]) {
+    try {
+      listener(event, data)
+    } catch {
+      // one failing listener does not keep the others from hearing
+    }
+  }
+}
+
+export function navigateToLocationPage(m: LocationManager, query: Record<string, unknown> = {}): void {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+  const path = m.getLocationPagePath()
+  const url = pairs.length ? `${path}?${pairs.join('&')}` : path
+  navigateTo({ url }).catch(() => redirectTo({ url }).catch(() => {}))
 }

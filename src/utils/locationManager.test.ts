@@ -184,7 +184,7 @@ describe('locationManager permission and fixes', () => {
     expect(kit.feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
-  it('a failing listener does not keep the others from hearing', () => {
+  it('a failing listener does not keep the others from hearing', async () => {
     const manager = new LocationManager()
     const heard: unknown[] = []
     manager.addListener(() => {
@@ -192,6 +192,7 @@ describe('locationManager permission and fixes', () => {
     })
     manager.addListener((event, data) => heard.push([event, data]))
     manager.notifyListeners('permission_error', 'x')
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
     expect(heard).toEqual([['permission_error', 'x']])
   })
 })

@@ -1,7 +1,6 @@
 // The app's current location, kept in memory and in storage under "location_info": a phone fix or
 // a place the user chose. Start-up needs only the record; asking for the permission, taking fixes,
 // the dialogs and the map chooser load with their first use (./locationFlows).
-import { navigateTo, redirectTo } from '@/kit/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import type { Fix } from './locationFlows'
 
@@ -169,28 +168,6 @@ export class LocationManager {
     return this.locationData
   }
 
-  /** Makes a place the current location, as granted. */
-  keepLocation(
-    fix: Partial<LocationData> & { latitude: number; longitude: number },
-    name: string,
-    address: string,
-    chosenByUser: boolean,
-  ): void {
-    this.locationData = {
-      ...fix,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      updateTime: fix.updateTime || Date.now(),
-      name,
-      address,
-      source: chosenByUser ? 'manual_select' : 'gps',
-      type: chosenByUser ? 'business' : 'gps',
-    }
-    this.hasLocationPermission = true
-    this.permissionStatus = 1
-    this.saveLocationDataToCache()
-  }
-
   /** The stored record, as the flows read it. */
   savedRecord(): Record<string, any> | null {
     return readSaved()
@@ -246,12 +223,6 @@ export class LocationManager {
     return this.hasLocationPermission && this.locationData ? CIRCLE_SELECT_PAGE : LOCATION_ENTRY_PAGE
   }
 
-  navigateToLocationPage(query: Record<string, unknown> = {}): void {
-    const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
-    const url = pairs.length ? `${this.getLocationPagePath()}?${pairs.join('&')}` : this.getLocationPagePath()
-    navigateTo({ url }).catch(() => redirectTo({ url }).catch(() => {}))
-  }
-
   addListener(callback: LocationListener): void {
     this.listeners.push(callback as (...args: unknown[]) => void)
   }
@@ -259,16 +230,6 @@ export class LocationManager {
   removeListener(callback: LocationListener): void {
     const at = this.listeners.indexOf(callback as (...args: unknown[]) => void)
     if (at >= 0) this.listeners.splice(at, 1)
-  }
-
-  notifyListeners(event: LocationEvent, data?: unknown): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event, data)
-      } catch {
-        // one failing listener does not keep the others from hearing
-      }
-    }
   }
 }
 
@@ -297,6 +258,10 @@ export interface LocationManager {
   openLocationSetting(): void
   /** Lets the user pick the location on a map; answers the new location, or none when not chosen. */
   refreshLocationData(showToasts?: boolean): Promise<LocationData | null>
+  /** Opens the circle select page (or the place-entry page); the query values are encoded. */
+  navigateToLocationPage(query?: Record<string, unknown>): void
+  /** Calls every listener with the event; a failing one is skipped. */
+  notifyListeners(event: LocationEvent, data?: unknown): void
 }
 
 for (const name of [
@@ -310,6 +275,8 @@ for (const name of [
   'showLocationErrorDialog',
   'openLocationSetting',
   'refreshLocationData',
+  'navigateToLocationPage',
+  'notifyListeners',
 ] as const) {
   ;(LocationManager.prototype as unknown as Record<string, unknown>)[name] = function (
     this: LocationManager,
@@ -320,7 +287,7 @@ for (const name of [
     const run = flows().then((f) =>
       (f[name] as (m: LocationManager, ...a: unknown[]) => unknown)(this, ...args),
     )
-    if (name.startsWith('show') || name === 'openLocationSetting') run.catch(() => {})
+    if (/^(show|open|navigate|notify)/.test(name)) run.catch(() => {})
     else return run
   }
 }
