@@ -117,7 +117,7 @@ describe('composite header', () => {
 
   it('without banner entries draws no background picture', () => {
     const w = mountHeader(homeComb, { ...tabs, swiperConfig: { list: [] } })
-    expect(w.find('.home-comb__bg').attributes('style')).not.toContain('url(')
+    expect(w.find('.home-comb__pic').exists()).toBe(false)
     expect(w.find('.header-banner').exists()).toBe(false)
     w.unmount()
   })
