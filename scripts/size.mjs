@@ -79,8 +79,15 @@ console.log(
     : 'largest page chunk:                 none',
 )
 console.log(`DIY renderer and headers:           ${kb(rendererSize)} gzip (budget 40 KB)`)
+// The product page: where a purchase starts (its pieces and the SKU picker ride in its chunk).
+const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/index.vue'))
+if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
 const over =
-  entry > 58 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024) || rendererSize > 40 * 1024
+  (product && product.size > 40 * 1024) ||
+  entry > 58 * 1024 ||
+  shared > 25 * 1024 ||
+  (largest && largest.size > 40 * 1024) ||
+  rendererSize > 40 * 1024
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

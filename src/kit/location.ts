@@ -33,25 +33,25 @@ export interface LocationError {
   code?: number
 }
 
-/** Where the chooser opens; without a centre it starts from nothing. */
 export interface ChooseLocationOptions {
+  /** the map's centre; the device position when absent */
   latitude?: number
   longitude?: number
 }
 
-/** The place the user chose (coordinates in GCJ-02; 0 when only an address was typed). */
-export interface ChosenLocation {
-  name: string
-  address: string
+/** The place chosen (coordinates in GCJ-02; the caller's centre, or 0, when only an address was typed). */
+export interface ChosenPlace {
   latitude: number
   longitude: number
+  name: string
+  address: string
 }
 
 export interface LocationDriver {
   getLocation(o: GetLocationOptions): Promise<LocationFix>
   openLocation(o: OpenLocationOptions): Promise<void>
-  /** Rejects `{ errMsg }` with "cancel" in it when the user closes the chooser. */
-  chooseLocation(o: ChooseLocationOptions): Promise<ChosenLocation>
+  /** rejects `{ errMsg }` with "cancel" in it when the user leaves without a place */
+  chooseLocation(o: ChooseLocationOptions): Promise<ChosenPlace>
 }
 
 // WGS-84 to GCJ-02, the offset grid used by maps in mainland China (unchanged outside it).
@@ -108,7 +108,7 @@ export function mapAddress(o: OpenLocationOptions): string {
 }
 
 export function createBrowserLocationDriver(): LocationDriver {
-  const driver: LocationDriver = {
+  return {
     getLocation(o) {
       return new Promise<LocationFix>((resolve, reject) => {
         const geo = globalThis.navigator?.geolocation
@@ -137,22 +137,22 @@ export function createBrowserLocationDriver(): LocationDriver {
         )
       })
     },
+    // No map to pick from in a browser: a page of the kit offers the current position or a typed
+    // address. Its code loads when it is asked for.
+    chooseLocation(o) {
+      if (!globalThis.document) {
+        return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
+      }
+      return import('./location/chooser').then((m) =>
+        m.openBrowserChooser(o ?? {}, () => this.getLocation({ type: 'gcj02', isHighAccuracy: true })),
+      )
+    },
     async openLocation(o) {
       const win = globalThis.window
       if (!win) throw { errMsg: 'openLocation:fail no window' } satisfies LocationError
       win.open(mapAddress(o), '_blank', 'noopener,noreferrer')
     },
-    chooseLocation(o) {
-      if (!globalThis.document) {
-        return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
-      }
-      // the chooser's page is drawn only when asked for, so its code loads then
-      return import('./location/chooser').then((m) =>
-        m.openBrowserChooser(o ?? {}, () => driver.getLocation({ type: 'gcj02', isHighAccuracy: true })),
-      )
-    },
   }
-  return driver
 }
 
 export const locationDriver = defineDriver<LocationDriver>('location', createBrowserLocationDriver)
@@ -176,7 +176,7 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
   return locationDriver.current.openLocation({ ...o, latitude, longitude })
 }
 
-/** Lets the user choose a place; rejects `{ errMsg }` (with "cancel" when closed). */
-export function chooseLocation(o: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+/** Lets the user pick a place on a map. */
+export function chooseLocation(o: ChooseLocationOptions = {}): Promise<ChosenPlace> {
   return locationDriver.current.chooseLocation(o)
 }

@@ -168,6 +168,7 @@ describe('locationManager permission and fixes', () => {
 
   it('re-picking on the map saves the place as chosen by the user', async () => {
     const kit = getFakeKit()
+    kit.location.chosen = { name: '示例广场', address: '示例路1号', latitude: 28.2, longitude: 112.9 }
     const manager = new LocationManager()
     const picked = await manager.refreshLocationData()
     expect(picked).toMatchObject({ name: '示例广场', source: 'manual_select', type: 'business' })

@@ -1,6 +1,6 @@
 // The map location chooser as the browser offers it: a page of the kit laid over the app, where
 // the user takes the current position or types an address. There is no map to pick on.
-import type { ChooseLocationOptions, ChosenLocation, LocationError, LocationFix } from '../location'
+import type { ChooseLocationOptions, ChosenPlace, LocationError, LocationFix } from '../location'
 import './chooser.css'
 
 export const CHOOSER_ATTR = 'data-kit-overlay'
@@ -15,8 +15,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 export function openBrowserChooser(
   o: ChooseLocationOptions,
   takeFix: () => Promise<LocationFix>,
-): Promise<ChosenLocation> {
-  return new Promise<ChosenLocation>((resolve, reject) => {
+): Promise<ChosenPlace> {
+  return new Promise<ChosenPlace>((resolve, reject) => {
     const page = el('div', 'kit-chooser')
     page.setAttribute(CHOOSER_ATTR, 'location-chooser')
     page.setAttribute('role', 'dialog')

@@ -1,7 +1,7 @@
 import {
   locationDriver,
   type ChooseLocationOptions,
-  type ChosenLocation,
+  type ChosenPlace,
   type GetLocationOptions,
   type LocationError,
   type LocationFix,
@@ -19,10 +19,11 @@ export interface FakeLocation {
   opened: OpenLocationOptions[]
   /** Set: showing a map fails with it. */
   openError: LocationError | null
-  /** The place the chooser answers; set `chooseError` to make it fail (e.g. a cancel). */
-  chosen: ChosenLocation
-  chooseError: LocationError | null
-  chooserOpened: ChooseLocationOptions[]
+  /** The place the map chooser answers; null: the user leaves it (a cancel). */
+  chosen: ChosenPlace | null
+  /** Set: the chooser fails with it (other than a cancel). */
+  chooseError?: LocationError | null
+  chooseRequests: ChooseLocationOptions[]
 }
 
 declare module './registry' {
@@ -46,25 +47,25 @@ export function createFakeLocation(): FakeLocation {
     requests: [],
     opened: [],
     openError: null,
-    chosen: { name: '示例广场', address: '示例路1号', latitude: 28.2, longitude: 112.9 },
-    chooseError: null,
-    chooserOpened: [],
+    chosen: { latitude: 28.2, longitude: 112.9, name: '', address: '' },
+    chooseRequests: [],
   }
   locationDriver.use({
     getLocation(o) {
       state.requests.push({ ...o })
       return state.error ? Promise.reject({ ...state.error }) : Promise.resolve({ ...state.fix })
     },
+    chooseLocation(o) {
+      state.chooseRequests.push({ ...o })
+      if (state.chooseError) return Promise.reject({ ...state.chooseError })
+      return state.chosen
+        ? Promise.resolve({ ...state.chosen })
+        : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
+    },
     openLocation(o) {
       if (state.openError) return Promise.reject({ ...state.openError })
       state.opened.push({ ...o })
       return Promise.resolve()
-    },
-    chooseLocation(o) {
-      state.chooserOpened.push({ ...o })
-      return state.chooseError
-        ? Promise.reject({ ...state.chooseError })
-        : Promise.resolve({ ...state.chosen })
     },
   })
   return state

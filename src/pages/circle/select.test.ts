@@ -182,6 +182,12 @@ describe('circle select page', () => {
   })
 
   it('"重新定位" saves the chosen place, adds it to the history and reloads the circles', async () => {
+    getFakeKit().location.chosen = {
+      name: '示例广场',
+      address: '示例路1号',
+      latitude: 28.2,
+      longitude: 112.9,
+    }
     const { wrapper, vm } = await openSelect()
     const before = nearby().length
     await wrapper.find('.circle-select__relocate').trigger('click')

@@ -13,6 +13,8 @@ export interface BlockContext {
   isScrolled: boolean
   fromTo: string
   isLogin: boolean
+  /** the merchant a merchant page shows (the store's `merchantAPPInfo`) */
+  merchantInfo: Record<string, unknown>
 }
 
 export interface BlockKind {
@@ -61,8 +63,11 @@ export const BLOCK_KINDS: Record<string, BlockKind> = {
   homeDiscover: { file: block('discover'), attrs: (b, c) => ({ dataConfig: b, isLogin: c.isLogin }) },
   goodList: { file: block('goodList'), attrs: withRegions, detail: true },
   homeTab: { file: block('homeTab'), attrs: withRegions, detail: true },
-  // merchant pages: the merchant card and the membership blocks come with the merchant pages
-  homeStore: nothing,
+  homeStore: {
+    file: 'merHome',
+    attrs: (b, c) => ({ dataConfig: b, merchantInfo: c.merchantInfo, merId: c.merId, isHome: true }),
+  },
+  // merchant pages: the membership blocks come with the merchant pages
   memberCard: nothing,
   memberCoupon: nothing,
   memberBenefits: nothing,
@@ -78,6 +83,7 @@ const files: Record<string, Loader> = {
   ...import.meta.glob('./components/*/index.vue'),
   ...import.meta.glob('./richTextEditor.vue'),
   pageFooter: () => import('@/components/pageFooter/index.vue'),
+  merHome: () => import('@/components/merHome/index.vue'),
 }
 
 const made = new Map<string, Component>()
