@@ -468,6 +468,21 @@ function writeHistory(mode: 'push' | 'replace', depth: number, fullPath: string)
   browser()[mode]({ kitDepth: depth }, `#${fullPath}`)
 }
 
+/**
+ * The entry the browser is on: its state (history.state answers the same object until the entry is
+ * replaced or left) and its hash. Compared after a chunk load to tell whether the browser moved meanwhile.
+ */
+type Position = readonly [state: unknown, hash: string]
+
+function position(): Position {
+  return [browser().state(), browser().hash()]
+}
+
+function stillAt(at: Position): boolean {
+  const [state, hash] = position()
+  return state === at[0] && hash === at[1]
+}
+
 function onPop(): void {
   const waiter = popWaiters.shift()
   if (waiter) return waiter()
@@ -511,8 +526,15 @@ function prune(): void {
   }
 }
 
-/** Opens the page of the current history entry (forward, an address edited by hand, before a reload). */
+/**
+ * Opens the page of the current history entry (forward, an address edited by hand, before a reload).
+ * An entry the kit did not write is claimed before the chunk loads, so if the browser moves on
+ * meanwhile the entry still says which page it holds; the history is then written only where the
+ * browser still is, and the popstate queued behind lines up the rest.
+ */
 async function openFromHistory(t: Target, depth: number, alone: boolean): Promise<boolean> {
+  if (!t.record.isTabBar && readDepth(browser().state()) === null) writeHistory('replace', depth, t.fullPath)
+  const at = position()
   let component: Component | null
   try {
     const loading = load('navigateTo', t.route)
@@ -520,6 +542,13 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
     component = loading instanceof Promise ? await loading : loading
   } catch {
     return false
+  }
+  if (!stillAt(at)) {
+    // A tab page folds the history back from its own entry, which the browser has left: leave it.
+    if (t.record.isTabBar) return true
+    if (alone) for (const e of [...pageStack].reverse()) drop(e)
+    openOnTop(t, component, depth)
+    return true
   }
   if (t.record.isTabBar) {
     // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
@@ -781,10 +810,19 @@ export function getCurrentPages(): PageInstance[] {
 export function startRouter(): Promise<void> {
   unlisten?.()
   unlisten = browser().listen(onPop)
+  const depth = readDepth(browser().state()) ?? 0
+  let t: Target
+  try {
+    t = hashTarget() ?? entryTarget()
+  } catch (err) {
+    return refuse(err)
+  }
+  // The first page claims its entry before its chunk loads: an address typed or a link opened
+  // meanwhile is a new entry above it, and the first page's write must not land on that one.
+  writeHistory('replace', depth, t.fullPath)
+  const at = position()
   return enqueue(async () => {
     const gen = generation
-    const depth = readDepth(browser().state()) ?? 0
-    let t = hashTarget() ?? entryTarget()
     let component: Component | null
     try {
       const loading = load('reLaunch', t.route)
@@ -799,7 +837,7 @@ export function startRouter(): Promise<void> {
     }
     if (gen !== generation) return
     const e = openOnTop(t, component, depth)
-    writeHistory('replace', depth, e.fullPath)
+    if (stillAt(at)) writeHistory('replace', depth, e.fullPath)
     await nextTick()
   }, true)
 }
