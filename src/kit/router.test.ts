@@ -66,6 +66,25 @@ function expectHistoryInStep(): void {
   expect(router.history.entries.slice(0, stack.length).map((e) => e.hash)).toEqual(stack.map((p) => `#${p}`))
 }
 
+/**
+ * The stack is `want`, the history holds one entry per page marked with its distance from the first,
+ * and the kit back arrow walks down the stack one page a press without leaving the app.
+ */
+async function expectWalkBack(want: string[]): Promise<void> {
+  expect(router.stack()).toEqual(want)
+  expectHistoryInStep()
+  expect(router.history.entries.slice(0, want.length).map((e) => readKitDepth(e.state))).toEqual(
+    want.map((_p, i) => i),
+  )
+  for (let n = want.length - 1; n > 0; n--) {
+    await pressBack()
+    await router.settle()
+    expect(router.stack()).toEqual(want.slice(0, n))
+    expectHistoryInStep()
+  }
+  expect(router.history.left).toBe(false)
+}
+
 beforeEach(() => {
   prepare()
 })
@@ -835,19 +854,7 @@ describe('browser history', () => {
       else await run([move as Step])
       await router.settle()
     }
-    expect(router.stack()).toEqual(want)
-    expectHistoryInStep()
-    expect(router.history.entries.slice(0, want.length).map((e) => readKitDepth(e.state))).toEqual(
-      want.map((_p, i) => i),
-    )
-    // the back arrow then walks down the stack, one page a press, and never leaves the app
-    for (let n = want.length - 1; n > 0; n--) {
-      await pressBack()
-      await router.settle()
-      expect(router.stack()).toEqual(want.slice(0, n))
-      expectHistoryInStep()
-    }
-    expect(router.history.left).toBe(false)
+    await expectWalkBack(want)
   })
 
   // The browser moves on while a page's chunk is still loading: every page opens for the entry it was
@@ -895,15 +902,7 @@ describe('browser history', () => {
     }
     await mounting
     await router.settle()
-    expect(router.stack()).toEqual(want)
-    expectHistoryInStep()
-    for (let n = want.length - 1; n > 0; n--) {
-      await pressBack()
-      await router.settle()
-      expect(router.stack()).toEqual(want.slice(0, n))
-      expectHistoryInStep()
-    }
-    expect(router.history.left).toBe(false)
+    await expectWalkBack(want)
   })
 
   describe('onBackPress', () => {
