@@ -469,18 +469,15 @@ function writeHistory(mode: 'push' | 'replace', depth: number, fullPath: string)
 }
 
 /**
- * The entry the browser is on: its state (history.state answers the same object until the entry is
- * replaced or left) and its hash. Compared after a chunk load to tell whether the browser moved meanwhile.
+ * Marks the current entry as the one of the page `fullPath` before that page's chunk loads, and
+ * answers whether the browser is still on it (history.state answers the same object until the entry
+ * is replaced or left): a page opened from the history claims its entry, so an address typed or a
+ * link opened while the chunk loads is a new entry above it, and no later write lands on that one.
  */
-type Position = readonly [state: unknown, hash: string]
-
-function position(): Position {
-  return [browser().state(), browser().hash()]
-}
-
-function stillAt(at: Position): boolean {
-  const [state, hash] = position()
-  return state === at[0] && hash === at[1]
+function claim(depth: number, fullPath: string): () => boolean {
+  writeHistory('replace', depth, fullPath)
+  const state = browser().state()
+  return () => browser().state() === state
 }
 
 function onPop(): void {
@@ -528,13 +525,10 @@ function prune(): void {
 
 /**
  * Opens the page of the current history entry (forward, an address edited by hand, before a reload).
- * An entry the kit did not write is claimed before the chunk loads, so if the browser moves on
- * meanwhile the entry still says which page it holds; the history is then written only where the
- * browser still is, and the popstate queued behind lines up the rest.
+ * If the browser moves on while the chunk loads, the popstate queued behind lines up the rest.
  */
 async function openFromHistory(t: Target, depth: number, alone: boolean): Promise<boolean> {
-  if (!t.record.isTabBar && readDepth(browser().state()) === null) writeHistory('replace', depth, t.fullPath)
-  const at = position()
+  const still = claim(depth, t.fullPath)
   let component: Component | null
   try {
     const loading = load('navigateTo', t.route)
@@ -543,14 +537,9 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } catch {
     return false
   }
-  if (!stillAt(at)) {
-    // A tab page folds the history back from its own entry, which the browser has left: leave it.
-    if (t.record.isTabBar) return true
-    if (alone) for (const e of [...pageStack].reverse()) drop(e)
-    openOnTop(t, component, depth)
-    return true
-  }
   if (t.record.isTabBar) {
+    // It folds the history back from its own entry: not once the browser has left that entry.
+    if (!still()) return true
     // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
     const base = Math.min(pageStack[0]?.depth ?? depth, depth)
     showTab(t, component, base)
@@ -559,6 +548,7 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
     openOnTop(t, component, depth)
+    if (!still()) return true
   }
   writeHistory('replace', depth, currentEntry()!.fullPath)
   return true
@@ -807,21 +797,13 @@ export function getCurrentPages(): PageInstance[] {
 // Start, app visibility, reset
 
 /** Opens the first page: the page of the location hash (a deep link), else the entry page. */
-export function startRouter(): Promise<void> {
+export async function startRouter(): Promise<void> {
   unlisten?.()
   unlisten = browser().listen(onPop)
   const depth = readDepth(browser().state()) ?? 0
-  let t: Target
-  try {
-    t = hashTarget() ?? entryTarget()
-  } catch (err) {
-    return refuse(err)
-  }
-  // The first page claims its entry before its chunk loads: an address typed or a link opened
-  // meanwhile is a new entry above it, and the first page's write must not land on that one.
-  writeHistory('replace', depth, t.fullPath)
-  const at = position()
-  return enqueue(async () => {
+  let t = hashTarget() ?? entryTarget()
+  const still = claim(depth, t.fullPath)
+  await enqueue(async () => {
     const gen = generation
     let component: Component | null
     try {
@@ -837,7 +819,7 @@ export function startRouter(): Promise<void> {
     }
     if (gen !== generation) return
     const e = openOnTop(t, component, depth)
-    if (stillAt(at)) writeHistory('replace', depth, e.fullPath)
+    if (still()) writeHistory('replace', depth, e.fullPath)
     await nextTick()
   }, true)
 }
