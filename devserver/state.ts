@@ -2,6 +2,8 @@
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import { seedLogin } from './fixtures/login.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -79,6 +81,14 @@ function seed() {
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
     talvorWallets: order.talvorWallets,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */
@@ -87,6 +97,7 @@ function seed() {
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** answers set by tests, by path below /api/front/ (see overrides.ts) */
   overrides: Map<string, Override[]>
@@ -98,6 +109,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

@@ -7,6 +7,7 @@ export const PATHS = {
     loginConfig: 'login/config',
     cityList: 'city/list',
     bottomNavigation: 'page/bottom/navigation',
+    circleTree: 'circle/areas/tree',
   },
   common: {
     theme: 'index/theme',
@@ -18,6 +19,16 @@ export const PATHS = {
     systemForm: 'system/form/info/',
     shareCommandCreate: 'share/command/create',
     agreementInfo: 'agreement/info',
+    appVersion: 'index/app/version',
+    areasNearby: 'circle/areas/location/list',
+    areasSearch: 'circle/areas/list',
+  },
+  diy: {
+    page: 'page/diy',
+    openAdv: 'index/splash/adv',
+    indexData: 'index/info',
+    templateIds: 'index/template/ids',
+    categoryThird: 'category/third/',
   },
   user: {
     info: 'user/info',
@@ -33,6 +44,23 @@ export const PATHS = {
     addressLocation: 'address/location/',
     wxAddressInfo: 'address/wechat/region',
     userOut: 'user/account/cancel',
+    privacyViewed: 'user/privacy/viewed',
+    privacyRecord: 'user/privacy/record',
+    phoneBinding: 'user/phone/binding',
+  },
+  login: {
+    password: 'login',
+    mobile: 'login/mobile',
+    sendCode: 'sendCode',
+    register: 'register',
+    reset: 'register/reset',
+    wechatApp: 'login/app/wechat',
+    apple: 'login/app/apple',
+    appPhone: 'login/app/phone',
+  },
+  safety: {
+    get: 'safety/get',
+    check: 'safety/check',
   },
   merchant: {
     categoryList: 'merchant/category/list',
