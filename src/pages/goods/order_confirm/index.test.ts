@@ -160,6 +160,16 @@ describe('opening', () => {
 })
 
 describe('choices', () => {
+  it('a group buy whose merchant only allows pickup shows its stores and no tabs', async () => {
+    const { wrapper } = await open(
+      record({ type: 2, merchantInfoList: [merchant(1, { deliveryMethodMer: '2', shippingType: 2 })] }),
+    )
+    await flushPromises()
+    expect(wrapper.find('.oc__tabs').exists()).toBe(false)
+    expect(wrapper.find('.oc__address').exists()).toBe(false)
+    expect(wrapper.find('.oc__store').text()).toContain('一号店地址')
+  })
+
   it('without an address the card asks for one and merchant delivery refuses to submit', async () => {
     const { wrapper } = await open(record({ addressId: 0 }))
     expect(wrapper.find('.oc__address').text()).toBe('设置收货地址')
