@@ -114,6 +114,20 @@ describe('the screen', () => {
   })
 })
 
+describe('a failed load', () => {
+  it('shows why with a retry instead of an empty cart, and the retry loads the lines', async () => {
+    serve()
+    kit().net.on('GET', PATHS.cart.list, { statusCode: 500, data: 'oops' })
+    const { wrapper } = await open()
+    expect(wrapper.find('.cart__failed').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('购物车为空哦~')
+    serve()
+    await wrapper.find('.cart__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.cart__store')).toHaveLength(2)
+  })
+})
+
 describe('ticking', () => {
   it('warns when a second store is ticked, but ticks it; checkout then refuses', async () => {
     serve()
