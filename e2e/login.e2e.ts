@@ -9,6 +9,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 // Long enough to scroll in the modal.
+const ADDRESS_LIST = '/pages/address/user_address_list/index'
+
 const LONG_POLICY = [
   '一、总则',
   ...Array.from({ length: 40 }, (_, i) => `第${i + 1}条 我们仅在提供服务所必需的范围内收集和使用您的信息。`),
@@ -18,8 +20,7 @@ const LONG_POLICY = [
 
 test('a call that needs a login prompts once and the prompt leads to the login page', async ({ page }) => {
   const app = new MallApp(page)
-  await app.open()
-  await app.tab('购物车').click()
+  await app.open(ADDRESS_LIST)
   await expect(app.modals).toHaveCount(1)
   await expect(app.modals).toContainText('登录提示')
   await expect(app.modals).toContainText('登录以后可体验商城完整功能')
@@ -41,17 +42,17 @@ test('a login code from the server logs out and prompts', async ({ page, request
   await expect(app.tabBar).toBeVisible()
   // Logged in, the cart answers; then the server stops knowing the login.
   await app.tab('购物车').click()
-  await expect(app.topPage).toContainText('购物车中有 2 种商品')
+  await expect(app.topPage).toContainText('共 3 件商品')
   await server.set({ overrides: { 'cart/list': { code: 410000, message: '', data: null } } })
   await app.tab('首页').click()
   await app.tab('购物车').click()
   await expect(app.modals).toHaveCount(1)
   await expect(app.modals).toContainText('登录提示')
   expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
-  await expect(app.topPage).toContainText('购物车是空的')
+  await expect(app.topPage).toContainText('购物车为空哦~')
 })
 
-test('a shopper sent to log in reads the privacy policy, passes the puzzle and is back on the cart, logged in', async ({
+test('a shopper sent to log in reads the privacy policy, passes the puzzle and is back on the page, logged in', async ({
   page,
   request,
 }) => {
@@ -65,7 +66,7 @@ test('a shopper sent to log in reads the privacy policy, passes the puzzle and i
     new MutationObserver(() => {
       const text = document.body?.innerText ?? ''
       if (w.__tipAt === undefined && /s验证成功/.test(text)) w.__tipAt = performance.now()
-      if (w.__tipAt !== undefined && w.__cartAt === undefined && /购物车中有 2 种商品/.test(text)) {
+      if (w.__tipAt !== undefined && w.__cartAt === undefined && /张三/.test(text)) {
         requestAnimationFrame(() => (w.__cartAt = performance.now()))
       }
     }).observe(document, { subtree: true, childList: true, characterData: true })
@@ -75,8 +76,7 @@ test('a shopper sent to log in reads the privacy policy, passes the puzzle and i
     if (r.resourceType() === 'script') scripts.push(r.url())
   })
 
-  await app.open()
-  await app.tab('购物车').click()
+  await app.open(ADDRESS_LIST)
   await app.modals.locator('.kit-modal__btn--confirm').click()
   await app.expectRoute('/pages/users/login/index')
 
@@ -103,8 +103,8 @@ test('a shopper sent to log in reads the privacy policy, passes the puzzle and i
   await login.passPuzzle()
   expect(scripts.some((u) => /\/aes-/.test(u))).toBe(true)
 
-  await app.expectRoute('/pages/order_addcart/order_addcart')
-  await expect(app.topPage).toContainText('购物车中有 2 种商品')
+  await app.expectRoute(ADDRESS_LIST)
+  await expect(app.topPage).toContainText('张三')
   expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toMatch(/^login-1-/)
   // The acceptance made on this visit is recorded with the login.
   await server.waitForCalls('user/privacy/record')

@@ -91,7 +91,7 @@ test('the bind-phone page with an authKey logs in by code and relaunches the sav
   await login.field('输入验证码').fill(smsCode)
   await login.press('立即登录')
   await app.expectRoute('/pages/order_addcart/order_addcart')
-  await expect(app.topPage).toContainText('购物车中有 2 种商品')
+  await expect(app.topPage).toContainText('共 3 件商品')
 })
 
 test('the registration page answers a failed or slow server with its message and stays usable', async ({

@@ -7,11 +7,12 @@ test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()
 })
 
-// Each override applies to the first cart call only; the next visit gets the real cart.
-const ONCE: [string, (s: StandInServer) => Promise<void>, RegExp | string][] = [
-  ['a chosen envelope', (s) => s.answer(CART, { data: { list: [] } }, { once: true }), '购物车是空的'],
-  ['an HTTP 500', (s) => s.httpError(CART, { once: true }), /./],
-  ['a dropped connection', (s) => s.drop(CART, { once: true }), /./],
+// Each override applies to the first cart call only (the lines on sale); the next visit gets the
+// real cart.
+const ONCE: [string, (s: StandInServer) => Promise<void>, string][] = [
+  ['a chosen envelope', (s) => s.answer(CART, { data: [] }, { once: true }), '失效商品'],
+  ['an HTTP 500', (s) => s.httpError(CART, { once: true }), '重新加载'],
+  ['a dropped connection', (s) => s.drop(CART, { once: true }), '重新加载'],
 ]
 
 for (const [name, arrange, first] of ONCE) {
@@ -22,17 +23,14 @@ for (const [name, arrange, first] of ONCE) {
     await app.loginAs('shopper')
     await app.open()
     await app.tab('购物车').click()
-    if (typeof first === 'string') await expect(app.topPage).toContainText(first)
-    else expect(await app.toastText()).toMatch(first)
+    await expect(app.topPage).toContainText(first)
+    await expect(app.topPage).not.toContainText('共 3 件商品')
     await app.tab('首页').click()
     await app.tab('购物车').click()
-    await expect(app.topPage).toContainText('购物车中有 2 种商品')
-    // one call taken by the override, one answered by the route, each with the page's query
-    const calls = await server.waitForCalls(CART, 2)
-    expect(calls.map((c) => c.query)).toEqual([
-      expect.objectContaining({ page: '1', limit: '20' }),
-      expect.objectContaining({ page: '1', limit: '20' }),
-    ])
+    await expect(app.topPage).toContainText('共 3 件商品')
+    // the override and the route both saw the page's query
+    const calls = await server.waitForCalls(CART, 3)
+    expect(calls.every((c) => ['true', 'false'].includes(c.query.isValid))).toBe(true)
   })
 }
 
@@ -42,8 +40,9 @@ test('a delayed answer keeps the page loading until it comes', async ({ page, re
   await server.delay(CART, 1500, { once: true })
   await app.loginAs('shopper')
   await app.open('/pages/order_addcart/order_addcart')
-  await expect(app.topPage).toContainText('加载中')
-  await expect(app.topPage).toContainText('购物车中有 2 种商品', { timeout: 5000 })
+  await expect(app.topPage.locator('.cart__loading')).toBeVisible()
+  await expect(app.topPage).toContainText('共 3 件商品', { timeout: 5000 })
+  await expect(app.topPage.locator('.cart__loading')).toBeHidden()
 })
 
 const PEOPLE: [DemoUser, string][] = [
