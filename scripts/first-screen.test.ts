@@ -6,13 +6,13 @@ import { type PageFacts, pageFacts, preloadMap, preloadScript, type PreloadMap }
 
 const chunk = (
   fileName: string,
-  o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {},
+  o: { entry?: boolean; page?: string; module?: string; imports?: string[]; css?: string[] } = {},
 ) => ({
   type: 'chunk',
   fileName,
   isEntry: !!o.entry,
-  isDynamicEntry: !!o.page,
-  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : null,
+  isDynamicEntry: !!(o.page || o.module),
+  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : o.module ? `/repo/src/${o.module}` : null,
   imports: o.imports ?? [],
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 })
@@ -35,6 +35,9 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/diy.js', { page: 'subPackage/pages/diyPage/index', imports: ['assets/footer.js'] }),
     // a control loaded lazily by a page is no route of its own
     chunk('assets/coupon.js', { page: 'pages/index/components/coupon' }),
+    // the route → page file map, with a helper the entry does not have
+    chunk('assets/pageMap.js', { module: 'kit/pageMap.ts', imports: ['assets/index.js', 'assets/glob.js'] }),
+    chunk('assets/glob.js'),
     { type: 'asset', fileName: 'assets/logo.png' },
   ].map((c) => [c.fileName, c]),
 ) as never
@@ -74,6 +77,11 @@ describe('preloadMap', () => {
     ])
     // each file is named once
     expect(new Set(map.f).size).toBe(map.f.length)
+  })
+
+  it('asks for the page map and what it brings, but not the entry it imports, on every route', () => {
+    const map = preloadMap(BUNDLE, FACTS)
+    expect(map.a.map((i) => map.f[i])).toEqual(['assets/pageMap.js', 'assets/glob.js'])
   })
 
   it('names files below an absolute base', () => {
@@ -116,7 +124,7 @@ describe('preloadScript', () => {
     ['/', '#/pages/no/such', 'pages/index/index'],
   ])('%s%s asks for the files of %s', (pathname, hash, route) => {
     const links = run(pathname, hash)
-    expect(links.map((l) => l.href)).toEqual(filesOf(map, route))
+    expect(links.map((l) => l.href)).toEqual(['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, route)])
     for (const l of links) {
       expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
       expect(l.crossOrigin).toBe('')
@@ -124,7 +132,7 @@ describe('preloadScript', () => {
   })
 
   it('keeps a "</script>" in a file name from ending the script', () => {
-    const odd = { f: ['a</script>.js'], r: { x: [0] }, e: 'x' }
+    const odd = { f: ['a</script>.js'], r: { x: [0] }, e: 'x', a: [] }
     expect(preloadScript(odd)).not.toContain('</script>')
   })
 })

@@ -42,10 +42,13 @@ export interface PreloadMap {
   r: Record<string, number[]>
   /** the entry page's route, for an address without one */
   e: string
+  /** asked for on every route: the route → page file map the router awaits before its first page */
+  a: number[]
 }
 
 const PAGE_FILE = /\/src\/((?:pages|subPackage\/pages)\/(?:(?!components\/).)+)\.vue$/
 const VUE_FILE = /\/src\/(.+)\.vue$/
+const PAGE_MAP = /\/src\/kit\/pageMap\.ts$/
 
 type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
@@ -75,7 +78,7 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     if (m) byFile.set(`/${m[1]}`, c.fileName)
   }
 
-  const map: PreloadMap = { f: [], r: {}, e: facts.entry }
+  const map: PreloadMap = { f: [], r: {}, e: facts.entry, a: [] }
   const index = new Map<string, number>()
   const at = (file: string) => {
     if (!index.has(file)) index.set(file, map.f.push(base + file) - 1)
@@ -91,12 +94,17 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     const css = files.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
     map.r[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f)).map(at)
   }
+  const pageMap = [...chunks.values()].filter((c) => c.facadeModuleId && PAGE_MAP.test(c.facadeModuleId))
+  map.a = closure(pageMap.map((c) => c.fileName))
+    .filter((f) => !loaded.has(f))
+    .map(at)
   return map
 }
 
 /**
- * Runs while index.html is parsed, before the entry: asks for the first page's files (the route in
- * the hash, or of a path-form address, else the entry page) next to the entry, not after it has run.
+ * Runs while index.html is parsed, before the entry: asks for the route → page file map and the first
+ * page's files (the route in the hash, or of a path-form address, else the entry page) next to the
+ * entry, not after it has run.
  */
 export function preloadScript(map: PreloadMap): string {
   const json = JSON.stringify(map).replace(/</g, '\\u003c')
@@ -106,7 +114,7 @@ export function preloadScript(map: PreloadMap): string {
     var p = location.pathname, i = p.search(/\\/(pages|subPackage)\\//)
     if (i >= 0) r = p.slice(i + 1).replace(/\\/+$/, '')
   }
-  var list = m.r[r] || m.r[m.e] || []
+  var list = m.a.concat(m.r[r] || m.r[m.e] || [])
   for (var k = 0; k < list.length; k++) {
     var f = m.f[list[k]], l = document.createElement('link')
     l.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'

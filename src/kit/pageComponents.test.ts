@@ -1,0 +1,56 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { forgetPageFiles, loadPageFiles, pageFilesKnown, pageLoader } from './pageComponents'
+import { navigateTo } from './router'
+import { AppShell } from './shell'
+import { loggingPage, testRegistry } from './shell/testFixtures'
+import { createFakeRouter } from './testing/router'
+
+afterEach(() => {
+  vi.doUnmock('./pageMap')
+})
+
+describe('the page map before it is loaded', () => {
+  it('a page asked for meanwhile waits for the map; a route without a file then fails to open', async () => {
+    forgetPageFiles()
+    const written = pageLoader('pages/goods/agreement_rules/index')!
+    const none = pageLoader('pages/nope/index')!
+    expect(pageFilesKnown()).toBe(false)
+    expect((await written()).default).toBeTruthy()
+    await expect(none()).rejects.toThrow('no page file for pages/nope/index')
+    // now known: answered at once, undefined for no file (the plain page)
+    expect(pageLoader('pages/nope/index')).toBeUndefined()
+  })
+
+  it('a map that failed to load is asked for again on the next call', async () => {
+    forgetPageFiles()
+    vi.doMock('./pageMap', () => {
+      throw new Error('offline')
+    })
+    await expect(loadPageFiles()).rejects.toThrow()
+    vi.doUnmock('./pageMap')
+    await loadPageFiles()
+    expect(pageFilesKnown()).toBe(true)
+  })
+
+  it("the app's hooks and its first page wait for it, so a page a hook opens is known to have no file", async () => {
+    const router = createFakeRouter()
+    const log: string[] = []
+    router.definePage('pages/index/index', loggingPage('home', log))
+    forgetPageFiles()
+    const Root = defineComponent({
+      onLaunch() {
+        log.push('onLaunch')
+        // no file, no stand-in: opens as the plain page, on top of the first page
+        void navigateTo({ url: '/pages/a/three' })
+      },
+      render: () => h(AppShell),
+    })
+    const mounting = router.mount(Root, testRegistry())
+    expect(log).toEqual([])
+    await mounting
+    await vi.waitFor(() => expect(router.stack()).toEqual(['/pages/index/index', '/pages/a/three']))
+    expect(log[0]).toBe('onLaunch')
+    expect(router.top()!.component).toBeNull()
+  })
+})
