@@ -1,5 +1,5 @@
 // The shopper's cart.
-import { PATHS } from '@/api/paths'
+import { cartPaths } from '@/api/paths/cart'
 import request, { type Envelope } from '@/utils/request'
 
 export interface CartListQuery {
@@ -9,4 +9,4 @@ export interface CartListQuery {
   [key: string]: unknown
 }
 
-export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)
+export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(cartPaths.list, data)

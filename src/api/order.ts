@@ -1,5 +1,5 @@
 // Orders: pre-order, pay methods, deletion and withdrawing an after-sales request.
-import { PATHS } from '@/api/paths'
+import { orderPaths } from '@/api/paths/order'
 import request, { type Envelope } from '@/utils/request'
 
 export interface PayConfigAnswer {
@@ -18,16 +18,16 @@ export interface PreOrderRequest {
 
 /** The pay methods open for an order ("other" for a balance recharge). */
 export const getPayConfigApi = (orderNo: string): Promise<Envelope<PayConfigAnswer>> =>
-  request.get(PATHS.order.payConfig, { orderNo })
+  request.get(orderPaths.payConfig, { orderNo })
 
 /** `data.orderNo`: the number of the pre-order to confirm. */
 export const preOrderApi = (data: PreOrderRequest): Promise<Envelope<{ orderNo: string }>> =>
-  request.post(PATHS.order.preOrder, data)
+  request.post(orderPaths.preOrder, data)
 
 export const orderDel = (orderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.del, { orderNo })
+  request.post(orderPaths.del, { orderNo })
 
 export const refundOrderRevokeApi = (refundOrderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.refundRevoke + encodeURIComponent(String(refundOrderNo)))
+  request.post(orderPaths.refundRevoke + encodeURIComponent(String(refundOrderNo)))
 
 export const orderApi = { getPayConfigApi, preOrderApi, orderDel, refundOrderRevokeApi }

@@ -1,45 +1,22 @@
-// The one table of server paths below "/api/front/", by domain. The stand-in server
-// (devserver/) answers the same table, so a path changes in one place only.
-// A path ending in "/" takes an id appended by the caller (encoded).
+// Server paths below "/api/front/", one module per domain (src/api/paths/<domain>.ts). App code
+// imports its domain's own module, so a domain only pages use is bundled with those pages, never
+// with the entry. The stand-in server (devserver/) and tests read them all through PATHS, so a path
+// changes in one place only. A path ending in "/" takes an id appended by the caller (encoded).
+import { publicPaths } from './paths/public'
+import { commonPaths } from './paths/common'
+import { userPaths } from './paths/user'
+import { merchantPaths } from './paths/merchant'
+import { cartPaths } from './paths/cart'
+import { orderPaths } from './paths/order'
+import { uploadPaths } from './paths/upload'
+
+/** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
-  public: {
-    globalConfig: 'index/global/config',
-    loginConfig: 'login/config',
-    cityList: 'city/list',
-    bottomNavigation: 'page/bottom/navigation',
-  },
-  common: {
-    theme: 'index/theme',
-    tokenIsExist: 'token/is/exist',
-    bindSpread: 'user/spread/bind',
-    reportPackage: 'user/app/package/report',
-    shareCommand: 'share/command/resolve',
-    agreementInfo: 'agreement/info',
-  },
-  user: {
-    info: 'user/info',
-    logout: 'logout',
-    userOut: 'user/account/cancel',
-  },
-  merchant: {
-    categoryList: 'merchant/category/list',
-    typeList: 'merchant/type/list',
-    navigation: 'merchant/navigation/',
-    memberUserInfo: 'merchant/member/user/info/',
-    memberLevelList: 'merchant/member/level/list/',
-  },
-  cart: {
-    list: 'cart/list',
-    count: 'cart/count',
-  },
-  order: {
-    payConfig: 'pay/config',
-    preOrder: 'order/pre/order',
-    del: 'order/delete',
-    refundRevoke: 'refund/revoke/',
-  },
-  upload: {
-    image: 'upload/image',
-    file: 'upload/file',
-  },
+  public: publicPaths,
+  common: commonPaths,
+  user: userPaths,
+  merchant: merchantPaths,
+  cart: cartPaths,
+  order: orderPaths,
+  upload: uploadPaths,
 } as const

@@ -1,5 +1,5 @@
 // Share commands copied from a product page.
-import { PATHS } from '@/api/paths'
+import { commonPaths } from '@/api/paths/common'
 import request, { type Envelope } from '@/utils/request'
 
 export interface ShareCommandTarget {
@@ -11,6 +11,6 @@ export interface ShareCommandTarget {
 
 /** `command` is the whole clipboard text; the server finds the command in it. */
 export const resolveShareCommand = (data: { command: string }): Promise<Envelope<ShareCommandTarget>> =>
-  request.post(PATHS.common.shareCommand, data, { noAuth: true })
+  request.post(commonPaths.shareCommand, data, { noAuth: true })
 
 export const shareCommandApi = { resolveShareCommand }

@@ -1,5 +1,5 @@
 // The logged-in user's account.
-import { PATHS } from '@/api/paths'
+import { userPaths } from '@/api/paths/user'
 import request, { type Envelope } from '@/utils/request'
 
 export interface UserInfo {
@@ -13,12 +13,12 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(PATHS.user.info)
+export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(userPaths.info)
 
 /** Ends the login on the server. */
-export const getLogout = (): Promise<Envelope<unknown>> => request.get(PATHS.user.logout)
+export const getLogout = (): Promise<Envelope<unknown>> => request.get(userPaths.logout)
 
 /** Cancels (deletes) the logged-in user's account. */
-export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
+export const userOut = (): Promise<Envelope<unknown>> => request.post(userPaths.userOut)
 
 export const userApi = { getUserInfoApi, getLogout, userOut }

@@ -1,0 +1,4 @@
+export const cartPaths = {
+  list: 'cart/list',
+  count: 'cart/count',
+} as const

@@ -1,0 +1,7 @@
+export const merchantPaths = {
+  categoryList: 'merchant/category/list',
+  typeList: 'merchant/type/list',
+  navigation: 'merchant/navigation/',
+  memberUserInfo: 'merchant/member/user/info/',
+  memberLevelList: 'merchant/member/level/list/',
+} as const

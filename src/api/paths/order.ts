@@ -1,0 +1,6 @@
+export const orderPaths = {
+  payConfig: 'pay/config',
+  preOrder: 'order/pre/order',
+  del: 'order/delete',
+  refundRevoke: 'refund/revoke/',
+} as const

@@ -1,0 +1,5 @@
+export const userPaths = {
+  info: 'user/info',
+  logout: 'logout',
+  userOut: 'user/account/cancel',
+} as const
