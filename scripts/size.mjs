@@ -70,21 +70,21 @@ console.log(`inline scripts of index.html in it: ${kb(inline)} gzip (first-scree
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
-  largest
-    ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
-    : 'largest page chunk:                 none',
-)
-console.log(
   pageMap
     ? `route → page file map chunk:        ${kb(gz(readFileSync(join(dist, pageMap.fileName))))} gzip`
-    : 'route → page file map chunk:        none (inside the entry?)',
+    : 'route → page file map chunk:        none: is src/kit/pageMap.ts imported statically?',
 )
 console.log(`server path domains in the entry:   ${domains.join(', ') || 'none'}`)
 if (aggregateInEntry)
   console.error('src/api/paths.ts (every domain) is in the entry: app code imports @/api/paths/<domain>.')
+if (!pageMap || aggregateInEntry) process.exitCode = 1
+console.log(
+  largest
+    ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
+    : 'largest page chunk:                 none',
+)
 const over = entry > 58 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024)
-if (!pageMap) console.error('No route → page file map chunk: is src/kit/pageMap.ts imported statically?')
-if (over) console.error('A size budget is exceeded.')
-if (over || aggregateInEntry || !pageMap) {
+if (over) {
+  console.error('A size budget is exceeded.')
   process.exit(1)
 }
