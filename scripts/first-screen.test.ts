@@ -149,7 +149,7 @@ describe('preloadScript', () => {
     const links = run('/', '', false)
     expect(links.map((l) => [l.rel, l.as])).toEqual(
       ['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, 'pages/index/index')].map((f) =>
-        f.endsWith('.css') ? ['stylesheet', undefined] : ['preload', 'script'],
+        f.endsWith('.css') ? ['stylesheet', 'script'] : ['preload', 'script'],
       ),
     )
   })

@@ -137,13 +137,13 @@ const PRELOAD = `(function (m) {
   var own = typeof m.r[r] === 'string' ? m.r[r] : m.r[m.e] || ''
   var list = (m.a + ',' + own).split(',')
   // a web view without module preload still fetches early, as a script preload
-  var probe = document.createElement('link').relList
-  var js = probe && probe.supports && probe.supports('modulepreload') ? 'modulepreload' : 'preload'
+  var js = document.createElement('link').relList.supports('modulepreload') ? 'modulepreload' : 'preload'
   for (var k = 0; k < list.length; k++) {
     if (!list[k]) continue
     var f = m.d + (/^\\d+$/.test(list[k]) ? m.f[+list[k]] : list[k]), l = document.createElement('link')
     l.rel = /\\.css$/.test(f) ? 'stylesheet' : js
-    if (l.rel === 'preload') l.as = 'script'
+    // what a script preload needs; a module preload takes it as its default, a stylesheet ignores it
+    l.as = 'script'
     l.crossOrigin = ''
     l.href = f
     document.head.appendChild(l)

@@ -1,7 +1,6 @@
 // The application object: the root component (App.vue) gets the app hooks, the shell inside it the pages.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { GlobalData } from '@/types/globalData'
-import { loadPageFiles, pageFilesKnown } from './pageComponents'
 import { adoptPathLink } from './pathLink'
 import type { AppRegistry } from './registry'
 import {
@@ -49,7 +48,8 @@ function showOptions(): LaunchOptions {
 }
 
 function launch(app: App, vm: ComponentPublicInstance): void {
-  if (running !== app) return
+  root = vm as AppInstance
+  running = app
   adoptPathLink()
   const start = startTarget()
   const options: LaunchOptions = { ...searchParams(), path: start.path, query: start.query }
@@ -83,19 +83,7 @@ export function createKitApp(rootComponent: Component, registry: AppRegistry): A
   app.mount = ((...args: Parameters<App['mount']>) => {
     if (running) running.unmount()
     const vm = mount(...args)
-    root = vm as AppInstance
-    running = app
-    // The app hooks and the first page wait for the route → file map (asked for next to the entry,
-    // so it is usually here): a page a hook opens must know whether it has a file.
-    if (pageFilesKnown()) launch(app, vm)
-    else
-      loadPageFiles().then(
-        () => launch(app, vm),
-        (err: unknown) => {
-          console.error('[kit] the page map could not be loaded', err)
-          launch(app, vm)
-        },
-      )
+    launch(app, vm)
     return vm
   }) as App['mount']
   app.unmount = () => {

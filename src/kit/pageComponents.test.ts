@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { forgetPageFiles, loadPageFiles, pageFilesKnown, pageLoader } from './pageComponents'
+import { forgetPageFiles, loadPageFiles, pageFilesPending, pageLoader } from './pageComponents'
 import { navigateTo } from './router'
 import { AppShell } from './shell'
 import { loggingPage, testRegistry } from './shell/testFixtures'
@@ -14,10 +14,10 @@ describe('the page map before it is loaded', () => {
   it('a page asked for meanwhile waits for the map; a route without a file then fails to open', async () => {
     forgetPageFiles()
     const written = pageLoader('pages/goods/agreement_rules/index')!
-    const none = pageLoader('pages/nope/index')!
-    expect(pageFilesKnown()).toBe(false)
+    const none = pageLoader('pages/nope/index')
+    expect(none).toBeTypeOf('function')
     expect((await written()).default).toBeTruthy()
-    await expect(none()).rejects.toThrow('no page file for pages/nope/index')
+    await expect(none!()).rejects.toThrow('no page file for pages/nope/index')
     // now known: answered at once, undefined for no file (the plain page)
     expect(pageLoader('pages/nope/index')).toBeUndefined()
   })
@@ -30,10 +30,10 @@ describe('the page map before it is loaded', () => {
     await expect(loadPageFiles()).rejects.toThrow()
     vi.doUnmock('./pageMap')
     await loadPageFiles()
-    expect(pageFilesKnown()).toBe(true)
+    expect(pageFilesPending()).toBeNull()
   })
 
-  it("the app's hooks and its first page wait for it, so a page a hook opens is known to have no file", async () => {
+  it('the first page waits for it, so a page a hook opens lands on top, known to have no file', async () => {
     const router = createFakeRouter()
     const log: string[] = []
     router.definePage('pages/index/index', loggingPage('home', log))
@@ -46,9 +46,7 @@ describe('the page map before it is loaded', () => {
       },
       render: () => h(AppShell),
     })
-    const mounting = router.mount(Root, testRegistry())
-    expect(log).toEqual([])
-    await mounting
+    await router.mount(Root, testRegistry())
     await vi.waitFor(() => expect(router.stack()).toEqual(['/pages/index/index', '/pages/a/three']))
     expect(log[0]).toBe('onLaunch')
     expect(router.top()!.component).toBeNull()
