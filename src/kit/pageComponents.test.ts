@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { forgetPageFiles, loadPageFiles, pageFilesPending, pageLoader } from './pageComponents'
+import { forgetPageFiles, pageFilesPending, pageLoader } from './pageComponents'
 import { navigateTo } from './router'
 import { AppShell } from './shell'
 import { loggingPage, testRegistry } from './shell/testFixtures'
@@ -22,15 +22,18 @@ describe('the page map before it is loaded', () => {
     expect(pageLoader('pages/nope/index')).toBeUndefined()
   })
 
-  it('a map that failed to load is asked for again on the next call', async () => {
+  it('a map that failed to load is not waited for again, and a page asked for then tries it anew', async () => {
     forgetPageFiles()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.doMock('./pageMap', () => {
       throw new Error('offline')
     })
-    await expect(loadPageFiles()).rejects.toThrow()
-    vi.doUnmock('./pageMap')
-    await loadPageFiles()
+    await expect(pageFilesPending()).resolves.toBeUndefined()
     expect(pageFilesPending()).toBeNull()
+    await expect(pageLoader('pages/goods/agreement_rules/index')!()).rejects.toThrow()
+    vi.doUnmock('./pageMap')
+    expect((await pageLoader('pages/goods/agreement_rules/index')!()).default).toBeTruthy()
+    expect(pageLoader('pages/nope/index')).toBeUndefined()
   })
 
   it('the first page waits for it, so a page a hook opens lands on top, known to have no file', async () => {
