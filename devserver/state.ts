@@ -1,6 +1,9 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
+import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import { seedLogin } from './fixtures/login.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -15,6 +18,20 @@ export interface PreOrder {
   preOrderType: string
   orderDetails: Record<string, unknown>[]
   createdAt: number
+}
+
+/** A paid-membership card or shopping-credit package bought; paid once the pay app reports it. */
+export interface Purchase {
+  orderNo: string
+  uid: number
+  kind: 'svip' | 'shoppingCredits'
+  /** the card or the package */
+  itemId: number
+  merId: number
+  price: number
+  paid: boolean
+  /** the channel handed to the pay app, until its result was asked for */
+  pending: '' | 'weixin' | 'alipay'
 }
 
 export interface LoggedRequest {
@@ -47,15 +64,37 @@ function seed() {
     memberships: merchant.memberships,
     merchantNavigation: merchant.merchantNavigation,
     products: product.products,
+    groupActivities: product.groupActivities,
+    replies: product.replies,
+    coupons: product.coupons,
+    couponReceipts: [] as { uid: number; couponId: number }[],
+    collects: product.collects,
+    talvorAccounts: product.talvorAccounts,
+    productViews: [] as { uid: number; productId: number }[],
+    customerService: product.customerService,
+    viewReward: product.viewReward,
     shareCommands: common.shareCommands,
     cart: cart.cart,
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
+    addresses: address.addresses,
+    purchases: [] as Purchase[],
+    /** orders handed to a pay app whose result was not asked for yet */
+    pendingPays: [] as string[],
   })
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** answers set by tests, by path below /api/front/ (see overrides.ts) */
   overrides: Map<string, Override[]>
@@ -67,6 +106,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

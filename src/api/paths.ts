@@ -4,8 +4,14 @@
 // changes in one place only. A path ending in "/" takes an id appended by the caller (encoded).
 import { publicPaths } from './paths/public'
 import { commonPaths } from './paths/common'
+import { diyPaths } from './paths/diy'
 import { userPaths } from './paths/user'
+import { loginPaths } from './paths/login'
+import { safetyPaths } from './paths/safety'
 import { merchantPaths } from './paths/merchant'
+import { productPaths } from './paths/product'
+import { activityPaths } from './paths/activity'
+import { talvorPaths } from './paths/talvor'
 import { cartPaths } from './paths/cart'
 import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
@@ -14,8 +20,14 @@ import { uploadPaths } from './paths/upload'
 export const PATHS = {
   public: publicPaths,
   common: commonPaths,
+  diy: diyPaths,
   user: userPaths,
+  login: loginPaths,
+  safety: safetyPaths,
   merchant: merchantPaths,
+  product: productPaths,
+  activity: activityPaths,
+  talvor: talvorPaths,
   cart: cartPaths,
   order: orderPaths,
   upload: uploadPaths,

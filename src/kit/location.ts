@@ -1,6 +1,6 @@
 import { defineDriver } from './driver'
 
-// One position fix and showing a place on a map.
+// One position fix, showing a place on a map, and letting the user choose a place.
 
 export interface GetLocationOptions {
   /** "gcj02" answers the coordinates the mall's maps and stores use in China; "wgs84" the raw ones. */
@@ -33,9 +33,25 @@ export interface LocationError {
   code?: number
 }
 
+export interface ChooseLocationOptions {
+  /** the map's centre; the device position when absent */
+  latitude?: number
+  longitude?: number
+}
+
+/** The place chosen (coordinates in GCJ-02; the caller's centre, or 0, when only an address was typed). */
+export interface ChosenPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
 export interface LocationDriver {
   getLocation(o: GetLocationOptions): Promise<LocationFix>
   openLocation(o: OpenLocationOptions): Promise<void>
+  /** rejects `{ errMsg }` with "cancel" in it when the user leaves without a place */
+  chooseLocation(o: ChooseLocationOptions): Promise<ChosenPlace>
 }
 
 // WGS-84 to GCJ-02, the offset grid used by maps in mainland China (unchanged outside it).
@@ -121,6 +137,16 @@ export function createBrowserLocationDriver(): LocationDriver {
         )
       })
     },
+    // No map to pick from in a browser: a page of the kit offers the current position or a typed
+    // address. Its code loads when it is asked for.
+    chooseLocation(o) {
+      if (!globalThis.document) {
+        return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
+      }
+      return import('./location/chooser').then((m) =>
+        m.openBrowserChooser(o ?? {}, () => this.getLocation({ type: 'gcj02', isHighAccuracy: true })),
+      )
+    },
     async openLocation(o) {
       const win = globalThis.window
       if (!win) throw { errMsg: 'openLocation:fail no window' } satisfies LocationError
@@ -148,4 +174,9 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
     return Promise.reject({ errMsg: 'openLocation:fail invalid coordinates' } satisfies LocationError)
   }
   return locationDriver.current.openLocation({ ...o, latitude, longitude })
+}
+
+/** Lets the user pick a place on a map. */
+export function chooseLocation(o: ChooseLocationOptions = {}): Promise<ChosenPlace> {
+  return locationDriver.current.chooseLocation(o)
 }

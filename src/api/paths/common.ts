@@ -5,4 +5,10 @@ export const commonPaths = {
   reportPackage: 'user/app/package/report',
   shareCommand: 'share/command/resolve',
   agreementInfo: 'agreement/info',
+  city: 'city/region/list',
+  systemForm: 'system/form/info/',
+  shareCommandCreate: 'share/command/create',
+  appVersion: 'index/app/version',
+  areasNearby: 'circle/areas/location/list',
+  areasSearch: 'circle/areas/list',
 } as const

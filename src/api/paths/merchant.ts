@@ -4,4 +4,6 @@ export const merchantPaths = {
   navigation: 'merchant/navigation/',
   memberUserInfo: 'merchant/member/user/info/',
   memberLevelList: 'merchant/member/level/list/',
+  customer: 'merchant/customer/service/',
+  collect: 'merchant/collect/',
 } as const

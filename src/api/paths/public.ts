@@ -3,4 +3,5 @@ export const publicPaths = {
   loginConfig: 'login/config',
   cityList: 'city/list',
   bottomNavigation: 'page/bottom/navigation',
+  circleTree: 'circle/areas/tree',
 } as const
