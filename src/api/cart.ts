@@ -1,5 +1,5 @@
 // The shopper's cart.
-import { PATHS } from '@/api/paths'
+import { cartPaths } from '@/api/paths/cart'
 import request, { type Envelope } from '@/utils/request'
 
 type Money = number | string
@@ -52,19 +52,19 @@ export interface CartListQuery {
 
 /** The valid or the invalid store groups. */
 export const getCartList = (data: CartListQuery): Promise<Envelope<CartGroup[]>> =>
-  request.get(PATHS.cart.list, data)
+  request.get(cartPaths.list, data)
 
 /** The number of items in the user's cart (`data.count`). */
 export const getCartCounts = (numType: boolean, type: string): Promise<Envelope<{ count?: number }>> =>
-  request.get(PATHS.cart.count, { numType, type })
+  request.get(cartPaths.count, { numType, type })
 
 export const changeCartNum = (id: number, number: number): Promise<Envelope<unknown>> =>
-  request.post(PATHS.cart.num, { id, number })
+  request.post(cartPaths.num, { id, number })
 
 export const cartCalculatePriceApi = (data: { ids: number[] }): Promise<Envelope<CartPrice>> =>
-  request.post(PATHS.cart.calculatePrice, data)
+  request.post(cartPaths.calculatePrice, data)
 
-export const cartDel = (ids: number[]): Promise<Envelope<unknown>> => request.post(PATHS.cart.del, { ids })
+export const cartDel = (ids: number[]): Promise<Envelope<unknown>> => request.post(cartPaths.del, { ids })
 
 /** Puts another SKU (`unique`) of the product on the line. */
 export const getResetCart = (data: {
@@ -72,4 +72,4 @@ export const getResetCart = (data: {
   productId: number | string
   num: number
   unique: number | string
-}): Promise<Envelope<unknown>> => request.post(PATHS.cart.resetCart, data)
+}): Promise<Envelope<unknown>> => request.post(cartPaths.resetCart, data)
