@@ -376,7 +376,7 @@ routes.push(
   {
     // the pickup store of a merchant, as checkout shows it
     method: 'GET',
-    path: PATHS.merchant.takeTheir,
+    path: PATHS.order.takeTheir,
     auth: 'user',
     handle: (ctx) => {
       const rule = checkoutMerchants[positiveInt(ctx.param) ?? 0]

@@ -74,16 +74,3 @@ export const merchantApi = {
   merCustomerApi,
   merchantCollectApi,
 }
-
-/** A merchant's pickup store. */
-export interface PickupStore {
-  addressDetail?: string
-  phone?: string
-  latitude?: string | number
-  longitude?: string | number
-  coverImage?: string
-  [key: string]: unknown
-}
-
-export const takeTheirApi = (merId: number | string): Promise<Envelope<PickupStore>> =>
-  request.get(merchantPaths.takeTheir + id(merId))

@@ -364,6 +364,19 @@ export const loadPreOrderApi = (preOrderNo: string): Promise<Envelope<OrderInfoV
 export const postOrderComputed = (data: OrderComputedRequest): Promise<Envelope<OrderComputedAnswer>> =>
   request.post(orderPaths.computedPrice, data)
 
+/** A merchant's pickup store. */
+export interface PickupStore {
+  addressDetail?: string
+  phone?: string
+  latitude?: string | number
+  longitude?: string | number
+  coverImage?: string
+  [key: string]: unknown
+}
+
+export const takeTheirApi = (merId: number | string): Promise<Envelope<PickupStore>> =>
+  request.get(orderPaths.takeTheir + encodeURIComponent(String(merId)))
+
 export const orderCreate = (data: OrderCreateRequest): Promise<Envelope<OrderCreateAnswer>> =>
   request.post(orderPaths.create, data)
 

@@ -6,5 +6,4 @@ export const merchantPaths = {
   memberLevelList: 'merchant/member/level/list/',
   customer: 'merchant/customer/service/',
   collect: 'merchant/collect/',
-  takeTheir: 'merchant/take/their/',
 } as const

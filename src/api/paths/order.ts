@@ -4,6 +4,8 @@ export const orderPaths = {
   loadPreOrder: 'order/load/pre/',
   computedPrice: 'order/computed/price',
   create: 'order/create',
+  /** a merchant's pickup store, for checkout (kept out of the start-up merchant paths) */
+  takeTheir: 'merchant/take/their/',
   del: 'order/delete',
   refundRevoke: 'refund/revoke/',
   detail: 'order/detail/',

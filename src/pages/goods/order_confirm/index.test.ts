@@ -82,13 +82,13 @@ async function open(data: unknown = record(), query: Record<string, string> = { 
     phone: '13900000000',
     province: '浙江省',
   })
-  answer(PATHS.merchant.takeTheir + '1', {
+  answer(PATHS.order.takeTheir + '1', {
     addressDetail: '一号店地址',
     phone: '021',
     latitude: '31',
     longitude: '121',
   })
-  answer(PATHS.merchant.takeTheir + '2', {
+  answer(PATHS.order.takeTheir + '2', {
     addressDetail: '二号店地址',
     phone: '022',
     latitude: '30',
