@@ -27,3 +27,15 @@ export async function startTestServer(opts: MallServerOptions = {}): Promise<Tes
       }),
   }
 }
+
+/** Calls `path` below /api/front/ as the holder of `token`: GET without a body, else POST of JSON. */
+export function callerAs(srv: () => TestServer, token: string) {
+  return async (path: string, body?: unknown) => {
+    const res = await fetch(`${srv().base}/api/front/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Authori-zation': token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+}

@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../../src/api/paths.ts'
 import { resetState } from '../state.ts'
-import { type TestServer, startTestServer } from '../testing.ts'
+import { type TestServer, callerAs, startTestServer } from '../testing.ts'
 
 let srv: TestServer
 beforeEach(async () => {
@@ -13,14 +13,7 @@ beforeEach(async () => {
 })
 afterAll(() => srv?.close())
 
-async function call(path: string, body?: unknown) {
-  const res = await fetch(`${srv.base}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Authori-zation': 'demo-shopper-token', 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = callerAs(() => srv, 'demo-shopper-token')
 
 const line = (id: number) => srv.mall.state.cart.find((l) => l.id === id)
 
