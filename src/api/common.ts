@@ -47,4 +47,62 @@ export function agreementText(data: unknown): string {
   return ''
 }
 
-export const commonApi = { getTheme, tokenIsExistApi, spreadBindApi, reportPackage, agreementInfo }
+
+// ---- app version, phone change and passwords
+
+/** What the server publishes about the current app version. */
+export interface AppVersionInfo {
+  appVersion?: string
+  androidAddress?: string
+  iosAddress?: string
+  openUpgrade?: string
+  upgradeType?: 'normal' | 'migrate' | string
+  migrate?: { enabled?: boolean; targetAddress?: string; targetVersion?: string } | null
+}
+
+export const getAppVersion = (): Promise<Envelope<AppVersionInfo | null>> =>
+  request.get(PATHS.account.appVersion, {}, { noAuth: true })
+
+/** Sends a code to the phone bound now. */
+export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> => request.post(PATHS.account.updatePhoneCode)
+
+/** Sends a code to the new phone; `captcha` is the code the bound phone received. */
+export const bindingPhoneCode = (data: { phone: string; captcha: string }): Promise<Envelope<unknown>> =>
+  request.post(PATHS.account.bindingPhoneCode, data)
+
+export const bindingPhone = (data: { phone: string; captcha: string }): Promise<Envelope<unknown>> =>
+  request.post(PATHS.account.bindingPhone, data)
+
+export const updatePasswordCodeApi = (): Promise<Envelope<unknown>> =>
+  request.post(PATHS.account.updatePasswordCode)
+
+export const phoneRegisterReset = (data: {
+  phone: string
+  captcha: string
+  password: string
+}): Promise<Envelope<unknown>> => request.post(PATHS.account.passwordReset, data)
+
+export const updateTradePasswordCodeApi = (): Promise<Envelope<unknown>> =>
+  request.post(PATHS.account.updateTradePasswordCode)
+
+export const updateTradePassword = (data: {
+  captcha: string
+  password: string
+  qrPassword: string
+}): Promise<Envelope<unknown>> => request.post(PATHS.account.updateTradePassword, data)
+
+export const commonApi = {
+  getTheme,
+  tokenIsExistApi,
+  spreadBindApi,
+  reportPackage,
+  agreementInfo,
+  getAppVersion,
+  updatePhoneCodeApi,
+  bindingPhoneCode,
+  bindingPhone,
+  updatePasswordCodeApi,
+  phoneRegisterReset,
+  updateTradePasswordCodeApi,
+  updateTradePassword,
+}
