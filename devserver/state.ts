@@ -1,4 +1,5 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
+import * as account from './fixtures/account.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as merchant from './fixtures/merchant.ts'
@@ -52,6 +53,13 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    // the me tab and the account pages
+    tickets: account.tickets,
+    appVersion: account.appVersion as Record<string, unknown>,
+    talvorUsers: account.talvorUsers,
+    talvorAgreed: account.talvorAgreed,
+    realNames: {} as Record<number, { realName: string; idCardNo: string }>,
+    realNameAttempts: {} as Record<number, number>,
   })
 }
 

@@ -1,21 +1,27 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
+import { routes as account } from './account.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as employee } from './employee.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
 import { routes as publicRoutes } from './public.ts'
+import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
+  ...account,
   ...agreement,
   ...cart,
   ...common,
+  ...employee,
   ...merchant,
   ...order,
   ...publicRoutes,
+  ...talvor,
   ...upload,
   ...user,
 ]

@@ -47,7 +47,6 @@ export function agreementText(data: unknown): string {
   return ''
 }
 
-
 // ---- app version, phone change and passwords
 
 /** What the server publishes about the current app version. */
@@ -64,7 +63,8 @@ export const getAppVersion = (): Promise<Envelope<AppVersionInfo | null>> =>
   request.get(PATHS.account.appVersion, {}, { noAuth: true })
 
 /** Sends a code to the phone bound now. */
-export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> => request.post(PATHS.account.updatePhoneCode)
+export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> =>
+  request.post(PATHS.account.updatePhoneCode)
 
 /** Sends a code to the new phone; `captcha` is the code the bound phone received. */
 export const bindingPhoneCode = (data: { phone: string; captcha: string }): Promise<Envelope<unknown>> =>

@@ -13,8 +13,9 @@ export interface EmployeeMerchant {
   currentMerchant?: { name?: string; avatar?: string }
 }
 
-export const MerchantBelongListApi = (query?: Record<string, unknown>): Promise<Envelope<EmployeeMerchant[]>> =>
-  request.get(PATHS.employee.merchantBelongList, query ?? {})
+export const MerchantBelongListApi = (
+  query?: Record<string, unknown>,
+): Promise<Envelope<EmployeeMerchant[]>> => request.get(PATHS.employee.merchantBelongList, query ?? {})
 
 export const merchantActive = (
   merId: number | string,

@@ -24,6 +24,7 @@ export const checkTalvorAgreement = (): Promise<Envelope<{ agreed?: boolean }>> 
 export const getTalvorAgreement = (): Promise<Envelope<TalvorAgreement>> =>
   request.get(PATHS.talvor.agreementContent, {}, { noAuth: true })
 
-export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> => request.post(PATHS.talvor.agreementAgree)
+export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> =>
+  request.post(PATHS.talvor.agreementAgree)
 
 export const talvorApi = { checkTalvorStatus, checkTalvorAgreement, getTalvorAgreement, agreeTalvorAgreement }

@@ -21,7 +21,6 @@ export const getLogout = (): Promise<Envelope<unknown>> => request.get(PATHS.use
 /** Cancels (deletes) the logged-in user's account. */
 export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
 
-
 // ---- the me tab and the account pages
 
 /** The user-centre record the me tab shows. */

@@ -50,7 +50,10 @@ export async function checkAppUpdate(manual: boolean): Promise<void> {
   const forced = info.openUpgrade === '1'
   const migrate = info.migrate ?? null
   const canMigrate =
-    (info.upgradeType || 'normal') === 'migrate' && !!migrate && migrate.enabled === true && !!migrate.targetAddress
+    (info.upgradeType || 'normal') === 'migrate' &&
+    !!migrate &&
+    migrate.enabled === true &&
+    !!migrate.targetAddress
 
   if (compareVersion(appVersion, getAppVersionName()) <= 0) {
     if (manual) showToast({ title: '已是最新版本', icon: 'none' })
@@ -72,6 +75,10 @@ export async function checkAppUpdate(manual: boolean): Promise<void> {
     open(res.confirm ? androidAddress : migrate?.targetAddress)
     return
   }
-  const res = await showModal({ title: '更新提示', content: '发现新版本，是否前去下载？', showCancel: !forced })
+  const res = await showModal({
+    title: '更新提示',
+    content: '发现新版本，是否前去下载？',
+    showCancel: !forced,
+  })
   if (res.confirm) open(androidAddress)
 }

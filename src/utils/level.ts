@@ -29,7 +29,9 @@ export type MonthRecord = ExpRecord & { month: string }
 
 export function flattenMonths(list: ExpMonth[] | null | undefined): MonthRecord[] {
   if (!Array.isArray(list)) return []
-  return list.flatMap((g) => (Array.isArray(g?.list) ? g.list.map((r) => ({ ...r, month: String(g.month ?? '') })) : []))
+  return list.flatMap((g) =>
+    Array.isArray(g?.list) ? g.list.map((r) => ({ ...r, month: String(g.month ?? '') })) : [],
+  )
 }
 
 /** Records grouped by month text, groups in the order of their first record. */

@@ -4,7 +4,12 @@ const ARTICLE = /^第[一二三四五六七八九十百]+条/
 const SECTION = /^(\d+\.\d+|（[一二三四五六七八九十\d]+）)/
 
 const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
 
 /**
  * Articles ("第三条") become level-3 headings, sections ("1.2", "（二）") level-4 headings, any

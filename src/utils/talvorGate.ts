@@ -36,10 +36,19 @@ export async function openForTalvorUser(o: GateOptions): Promise<void> {
     navigateTo({ url: o.url }).catch(ignore)
     return
   }
-  const res = await showModal({ title: '提示', content: o.content, confirmText: o.confirmText, cancelText: '取消' })
+  const res = await showModal({
+    title: '提示',
+    content: o.content,
+    confirmText: o.confirmText,
+    cancelText: '取消',
+  })
   if (res.confirm) navigateTo({ url: JOIN_TALVOR }).catch(ignore)
 }
 
 /** The real-name page, for TALVOR users only (the me tab's tag and the settings row). */
 export const openRealName = (): Promise<void> =>
-  openForTalvorUser({ url: REAL_NAME_PAGE, content: '您尚未加入TALVOR生态，无法进行实名认证', confirmText: '去开通' })
+  openForTalvorUser({
+    url: REAL_NAME_PAGE,
+    content: '您尚未加入TALVOR生态，无法进行实名认证',
+    confirmText: '去开通',
+  })

@@ -20,7 +20,13 @@ declare module './registry' {
 }
 
 export function createFakeRuntime(): FakeRuntime {
-  const state: FakeRuntime = { version: '1.1.8', opened: [], shareAvailable: true, shared: [], shareFails: false }
+  const state: FakeRuntime = {
+    version: '1.1.8',
+    opened: [],
+    shareAvailable: true,
+    shared: [],
+    shareFails: false,
+  }
   runtimeDriver.use({
     versionName: () => state.version,
     openURL(url) {
