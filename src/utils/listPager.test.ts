@@ -25,6 +25,16 @@ function server() {
   return { calls, fetch }
 }
 
+/** A pager of limit 2 whose first page (rows 1 and 2) has arrived. */
+async function withFirstPage() {
+  const { calls, fetch } = server()
+  const pager = createListPager<Row>({ limit: 2, fetch })
+  const first = pager.reload()
+  calls[0].answer(ok(rows(1, 2)))
+  await first
+  return { calls, pager }
+}
+
 const ids = (list: Row[]) => list.map((r) => r.id)
 const toasts = () => getFakeKit().feedback.toasts.map((t) => t.title)
 
@@ -81,11 +91,7 @@ describe('createListPager', () => {
   })
 
   it('drops the answer of a request a later reload superseded (tab changed)', async () => {
-    const { calls, fetch } = server()
-    const pager = createListPager<Row>({ limit: 2, fetch })
-    const first = pager.reload()
-    calls[0].answer(ok(rows(1, 2)))
-    await first
+    const { calls, pager } = await withFirstPage()
     const late = pager.loadMore() // page 2 of the old tab, slow
     const fresh = pager.reload({ clear: true })
     expect(pager.rows).toEqual([])
@@ -98,11 +104,7 @@ describe('createListPager', () => {
   })
 
   it('keeps the rows on a pull-down until the new first page arrives, and stops the indicator', async () => {
-    const { calls, fetch } = server()
-    const pager = createListPager<Row>({ limit: 2, fetch })
-    const first = pager.reload()
-    calls[0].answer(ok(rows(1, 2)))
-    await first
+    const { calls, pager } = await withFirstPage()
     const again = pager.reload()
     expect(ids(pager.rows)).toEqual([1, 2])
     calls[1].answer(ok(rows(5, 2)))
@@ -112,11 +114,7 @@ describe('createListPager', () => {
   })
 
   it('on a failure clears loading, keeps the rows, sets the error and toasts its text', async () => {
-    const { calls, fetch } = server()
-    const pager = createListPager<Row>({ limit: 2, fetch })
-    const first = pager.reload()
-    calls[0].answer(ok(rows(1, 2)))
-    await first
+    const { calls, pager } = await withFirstPage()
     const more = pager.loadMore()
     calls[1].fail(new ApiError('server', '系统繁忙', 500))
     await more
@@ -133,11 +131,7 @@ describe('createListPager', () => {
   })
 
   it('after a failed reload, the next loadMore starts again at page 1 in place of the old rows', async () => {
-    const { calls, fetch } = server()
-    const pager = createListPager<Row>({ limit: 2, fetch })
-    const first = pager.reload()
-    calls[0].answer(ok(rows(1, 2)))
-    await first
+    const { calls, pager } = await withFirstPage()
     const again = pager.reload()
     calls[1].fail(new ApiError('network', '请求失败'))
     await again

@@ -1,3 +1,4 @@
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
@@ -20,6 +21,13 @@ async function open(key: string, data: unknown = agreementData('<p>条款</p>'))
   })
   await getFakeKit().router.settle()
   return page
+}
+
+/** Ticks the box, applies and confirms the dialog. */
+async function confirmCancellation(wrapper: VueWrapper) {
+  for (const el of ['.agreement__tick', '.agreement__apply', '.agreement__dialog-confirm']) {
+    await wrapper.get(el).trigger('click')
+  }
 }
 
 describe('agreement page', () => {
@@ -128,9 +136,7 @@ describe('account cancellation on the cancellation notice', () => {
     answer(PATHS.common.theme, { value: 2 })
     const { wrapper } = await open(NOTICE)
     const kit = getFakeKit()
-    await wrapper.get('.agreement__tick').trigger('click')
-    await wrapper.get('.agreement__apply').trigger('click')
-    await wrapper.get('.agreement__dialog-confirm').trigger('click')
+    await confirmCancellation(wrapper)
     expect(kit.feedback.loadings).toEqual(['注销中'])
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     await vi.waitFor(() => expect(kit.router.calls.some((c) => c.op === 'switchTab')).toBe(true), {
@@ -167,9 +173,7 @@ describe('account cancellation on the cancellation notice', () => {
     answer(PATHS.user.userOut, null, { method: 'POST', code: 500, message: '存在未完成的订单' })
     const { wrapper, vm } = await open(NOTICE)
     const kit = getFakeKit()
-    await wrapper.get('.agreement__tick').trigger('click')
-    await wrapper.get('.agreement__apply').trigger('click')
-    await wrapper.get('.agreement__dialog-confirm').trigger('click')
+    await confirmCancellation(wrapper)
     await vi.waitFor(() => expect(toasts()).toEqual(['存在未完成的订单']))
     expect(kit.feedback.loadingVisible).toBe(false)
     expect(kit.net.calls(PATHS.user.logout)).toEqual([])
