@@ -131,3 +131,25 @@ describe('ticket history', () => {
     expect(wrapper.findAll('.kefu-history__reply')).toHaveLength(1)
   })
 })
+
+describe('one ticket picture upload', () => {
+  it.each([
+    [403, '不允许', '不允许'],
+    [403, '', '上传被拒绝'],
+    [200, '<html>', '上传返回数据解析失败'],
+    [200, '', '图片上传失败'],
+    [200, JSON.stringify({ code: 500, message: '存储已满' }), '存储已满'],
+    [200, JSON.stringify({ code: 200, data: null }), '图片上传失败'],
+  ])('status %i with %j fails with %s', async (statusCode, data, text) => {
+    Cache.set(LOGIN_STATUS, 'T')
+    getFakeKit().net.on('POST', PATHS.upload.image, { statusCode, data })
+    const { uploadKefuImage } = await import('@/api/kefu')
+    await expect(uploadKefuImage('p')).rejects.toThrow(text)
+  })
+
+  it('a transport failure fails with 图片上传失败', async () => {
+    getFakeKit().net.on('POST', PATHS.upload.image, 'fail')
+    const { uploadKefuImage } = await import('@/api/kefu')
+    await expect(uploadKefuImage('p')).rejects.toThrow('图片上传失败')
+  })
+})
