@@ -1,5 +1,5 @@
 // Level progress as the level page shows it.
-import type { ExpMonth, ExpRecord } from '@/api/user'
+import type { ExpMonth, ExpRecord } from '@/api/account'
 
 interface Progress {
   experience?: number | string
