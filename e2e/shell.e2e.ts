@@ -44,15 +44,15 @@ test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   const app = new MallApp(page)
   await app.open()
   await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
-  for (const [text, route, title] of [
-    ['分类', '/pages/goods_cate/index', '商品分类'],
-    ['逛逛', '/pages/discover_index/index', '逛逛'],
-    ['我的', '/pages/user/index', '个人中心'],
-    ['首页', '/pages/index/index', '首页'],
+  for (const [text, route, selector, title] of [
+    ['分类', '/pages/goods_cate/index', '.stand-in__title', '商品分类'],
+    ['逛逛', '/pages/discover_index/index', '.stand-in__title', '逛逛'],
+    ['我的', '/pages/user/index', '.user__login', '请点击登录'],
+    ['首页', '/pages/index/index', '.stand-in__title', '首页'],
   ]) {
     await app.tab(text).click()
     await app.expectRoute(route)
-    await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
+    await expect(app.topPage.locator(selector)).toHaveText(title)
     await expect(app.tab(text)).toHaveClass(/selected/)
   }
   // Every tab opened so far is still mounted, hidden below the one shown.

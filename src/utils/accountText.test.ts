@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { imageHost } from '@/mixins/presetPicture'
 import { curPercent, flattenMonths, groupByMonth, remainingExp } from './level'
 import { buildTalvorAgreementHtml } from './talvorAgreement'
 import { webPageAddress } from './webAddress'
@@ -73,5 +74,18 @@ describe('level progress', () => {
       ['2024-12', ['e']],
     ])
     expect(flattenMonths(undefined)).toEqual([])
+  })
+})
+
+describe('imageHost', () => {
+  it.each([
+    ['https://img.example.com', '', 'https://img.example.com/'],
+    ['https://img.example.com//', '', 'https://img.example.com/'],
+    ['', 'https://old.example.com/', 'https://old.example.com/'],
+    // what a start without an image domain leaves behind: no host at all
+    ['', '/', ''],
+    [undefined, undefined, ''],
+  ])('%j with %j cached is %j', (domain, cached, host) => {
+    expect(imageHost(domain, cached)).toBe(host)
   })
 })
