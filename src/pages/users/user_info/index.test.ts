@@ -76,6 +76,16 @@ describe('profile page', () => {
     expect(getFakeKit().feedback.toasts.map((t) => t.title)).toEqual([toast])
   })
 
+  it('a failed record load says why and loads again on request', async () => {
+    const { vm, wrapper } = await open('fail')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('重新加载'))
+    answer(PATHS.user.info, { id: 1, nickname: 'N' })
+    await wrapper.get('.user-info__retry').trigger('click')
+    await vi.waitFor(() => expect(vm.loaded).toBe(true))
+    expect(vm.nickname).toBe('N')
+    expect(wrapper.find('.user-info__failed').exists()).toBe(false)
+  })
+
   it('a refused save shows the message and keeps the edits', async () => {
     const { vm } = await open({ nickname: 'N' })
     await vi.waitFor(() => expect(vm.loaded).toBe(true))
