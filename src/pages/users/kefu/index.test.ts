@@ -153,3 +153,30 @@ describe('one ticket picture upload', () => {
     await expect(uploadKefuImage('p')).rejects.toThrow('图片上传失败')
   })
 })
+
+describe('ticket history pull-down', () => {
+  it('a pull-down while page 2 loads shows page 1 afresh, not page 2 appended', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    const row = (id: number) => ({ id, status: 0, content: `c${id}`, images: '', reply: '' })
+    let release: () => void = () => {}
+    let firstPageOne = true
+    getFakeKit().net.on('GET', PATHS.account.kefuMine, (req) => {
+      const page = req.query.page
+      const rows =
+        page === '1' ? Array.from({ length: 10 }, (_, i) => row(firstPageOne ? i + 1 : i + 100)) : [row(11)]
+      if (page === '1') firstPageOne = false
+      const body = { statusCode: 200, data: { code: 200, message: '', data: rows } }
+      return page === '2' ? new Promise((r) => (release = () => r(body))) : body
+    })
+    const { wrapper, vm } = await mountPage('pages/users/kefu/history')
+    await vi.waitFor(() => expect(wrapper.findAll('.kefu-history__item')).toHaveLength(10))
+    const { callHook } = await import('@/kit/shell/pageHooks')
+    callHook(vm, 'onReachBottom')
+    callHook(vm, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('反馈ID：100'))
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(wrapper.findAll('.kefu-history__item')).toHaveLength(10)
+    expect(wrapper.text()).not.toContain('反馈ID：11')
+  })
+})
