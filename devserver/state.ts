@@ -1,5 +1,6 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
 import * as account from './fixtures/account.ts'
+import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as merchant from './fixtures/merchant.ts'
@@ -16,6 +17,20 @@ export interface PreOrder {
   preOrderType: string
   orderDetails: Record<string, unknown>[]
   createdAt: number
+}
+
+/** A paid-membership card or shopping-credit package bought; paid once the pay app reports it. */
+export interface Purchase {
+  orderNo: string
+  uid: number
+  kind: 'svip' | 'shoppingCredits'
+  /** the card or the package */
+  itemId: number
+  merId: number
+  price: number
+  paid: boolean
+  /** the channel handed to the pay app, until its result was asked for */
+  pending: '' | 'weixin' | 'alipay'
 }
 
 export interface LoggedRequest {
@@ -48,15 +63,27 @@ function seed() {
     memberships: merchant.memberships,
     merchantNavigation: merchant.merchantNavigation,
     products: product.products,
+    groupActivities: product.groupActivities,
+    replies: product.replies,
+    coupons: product.coupons,
+    couponReceipts: [] as { uid: number; couponId: number }[],
+    collects: product.collects,
+    talvorAccounts: product.talvorAccounts,
+    productViews: [] as { uid: number; productId: number }[],
+    customerService: product.customerService,
+    viewReward: product.viewReward,
     shareCommands: common.shareCommands,
     cart: cart.cart,
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    addresses: address.addresses,
+    purchases: [] as Purchase[],
+    /** orders handed to a pay app whose result was not asked for yet */
+    pendingPays: [] as string[],
     // the me tab and the account pages
     tickets: account.tickets,
     appVersion: account.appVersion as Record<string, unknown>,
-    talvorUsers: account.talvorUsers,
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,

@@ -47,7 +47,8 @@ test('"加入TALVOR生态": read to the end, agree, and without an account the j
 }) => {
   const server = new StandInServer(request)
   const app = new MallApp(page)
-  await app.loginAsShopper()
+  // the demo shopper holds a TALVOR account, the merchant staff member none
+  await app.loginAs('merchantStaff')
   await app.open('/pages/user/index')
   await app.tap('加入TALVOR生态')
   const confirm = app.topPage.locator('.talvor-agree__confirm')

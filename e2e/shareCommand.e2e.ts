@@ -17,7 +17,7 @@ test('a share command in the clipboard opens the product once', async ({
   const app = new MallApp(page)
   await app.open()
   await app.expectRoute('/pages/goods/goods_details/index?id=1&mt=0')
-  await expect(app.topPage).toContainText('商品详情')
+  await expect(app.topPage.locator('.gd-name').first()).toHaveText('Orlith 无线蓝牙耳机')
   expect(await server.requests('share/command/resolve')).toHaveLength(1)
 
   // Coming back with the same clipboard does not open it again.

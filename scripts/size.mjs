@@ -57,7 +57,14 @@ console.log(
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
     : 'largest page chunk:                 none',
 )
-const over = entry > 58 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024)
+// The product page: where a purchase starts (its pieces and the SKU picker ride in its chunk).
+const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/index.vue'))
+if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
+const over =
+  (product && product.size > 40 * 1024) ||
+  entry > 58 * 1024 ||
+  shared > 25 * 1024 ||
+  (largest && largest.size > 40 * 1024)
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

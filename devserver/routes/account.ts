@@ -37,7 +37,7 @@ export const routes: Route[] = [
         ...u,
         isRealNameVerified: !!state.realNames[u.id],
         paidMemberPaidEntrance: 1,
-        talvorUserId: state.talvorUsers[u.id]?.talvorUserId ?? '',
+        talvorUserId: state.talvorAccounts.includes(u.id) ? fx.talvorUserId(u.id) : '',
         browseNum: extras.browseNum,
         vipIcon: extras.vipIcon,
         centerBanner: fx.centerBanner,
@@ -119,7 +119,7 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, body, user }) => {
       const uid = user!.id
-      if (!state.talvorUsers[uid]) return fail(400, '请先加入TALVOR生态')
+      if (!state.talvorAccounts.includes(uid)) return fail(400, '请先加入TALVOR生态')
       const used = state.realNameAttempts[uid] ?? 0
       if (used >= fx.realNameLimit) return fail(400, '今日认证次数已用完')
       state.realNameAttempts[uid] = used + 1
@@ -214,7 +214,7 @@ export const routes: Route[] = [
     path: PATHS.account.updateTradePassword,
     auth: 'user',
     handle: ({ state, body, user }) => {
-      if (!state.talvorUsers[user!.id]) return fail(400, '请先加入TALVOR生态')
+      if (!state.talvorAccounts.includes(user!.id)) return fail(400, '请先加入TALVOR生态')
       if (!CODE.test(text(body.captcha))) return fail(400, '验证码错误')
       const password = text(body.password)
       if (!/^\d{6}$/.test(password) || password !== text(body.qrPassword))

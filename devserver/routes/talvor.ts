@@ -1,6 +1,6 @@
-// The TALVOR account and agreement of the demo users.
+// The users' TALVOR accounts and the TALVOR agreement.
 import { PATHS } from '../../src/api/paths.ts'
-import { talvorAgreement } from '../fixtures/account.ts'
+import { talvorAgreement, talvorUserId } from '../fixtures/account.ts'
 import { type Route, ok } from '../route.ts'
 
 export const routes: Route[] = [
@@ -9,10 +9,10 @@ export const routes: Route[] = [
     path: PATHS.talvor.checkStatus,
     auth: 'user',
     handle: ({ state, user }) => {
-      const account = state.talvorUsers[user!.id]
+      const registered = state.talvorAccounts.includes(user!.id)
       return ok({
-        isRegistered: !!account,
-        talvorUserId: account?.talvorUserId ?? '',
+        isRegistered: registered,
+        talvorUserId: registered ? talvorUserId(user!.id) : '',
         defaultReferenceId: 'T000001',
       })
     },

@@ -10,3 +10,7 @@ export interface CartListQuery {
 }
 
 export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)
+
+/** The number of items in the user's cart (`data.count`). */
+export const getCartCounts = (numType: boolean, type: string): Promise<Envelope<{ count?: number }>> =>
+  request.get(PATHS.cart.count, { numType, type })

@@ -50,10 +50,27 @@ export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerM
 export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
   request.get(PATHS.merchant.memberLevelList + id(merId), {}, { noAuth: true })
 
+/** A shop's customer service: how it is reached. */
+export interface CustomerService {
+  serviceType?: string
+  servicePhone?: string
+  serviceLink?: string
+  [key: string]: unknown
+}
+
+export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
+  request.get(PATHS.merchant.customer + id(merId), {}, { noAuth: true })
+
+/** Follows or unfollows the shop for the logged-in user. */
+export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
+  request.post(PATHS.merchant.collect + id(merId))
+
 export const merchantApi = {
   getMerCategoryListApi,
   getMerTypeListApi,
   getMerchantNavigationApi,
   memberUserInfoApi,
   memberLevelListApi,
+  merCustomerApi,
+  merchantCollectApi,
 }

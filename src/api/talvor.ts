@@ -1,4 +1,4 @@
-// The TALVOR ecosystem as the mall server relays it: the user's account and its agreement.
+// The user's TALVOR account and the TALVOR agreement, as the mall server relays them.
 import { PATHS } from '@/api/paths'
 import request, { type Envelope } from '@/utils/request'
 
@@ -16,7 +16,12 @@ export interface TalvorAgreement {
   agreementContent?: string
 }
 
-export const checkTalvorStatus = (): Promise<Envelope<TalvorStatus>> => request.get(PATHS.talvor.checkStatus)
+/** The user's TALVOR account: `isRegistered` and, once registered, `talvorUserId`. */
+export const getTalvorStatus = (): Promise<Envelope<TalvorStatus>> => request.get(PATHS.talvor.checkStatus)
+
+/** Whether the user holds a TALVOR account; a rejection reaches the caller. */
+export const checkTalvorStatus = (): Promise<boolean> =>
+  getTalvorStatus().then((res) => res?.data?.isRegistered === true)
 
 export const checkTalvorAgreement = (): Promise<Envelope<{ agreed?: boolean }>> =>
   request.get(PATHS.talvor.agreementCheck)
@@ -27,4 +32,10 @@ export const getTalvorAgreement = (): Promise<Envelope<TalvorAgreement>> =>
 export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> =>
   request.post(PATHS.talvor.agreementAgree)
 
-export const talvorApi = { checkTalvorStatus, checkTalvorAgreement, getTalvorAgreement, agreeTalvorAgreement }
+export const talvorApi = {
+  checkTalvorStatus,
+  getTalvorStatus,
+  checkTalvorAgreement,
+  getTalvorAgreement,
+  agreeTalvorAgreement,
+}

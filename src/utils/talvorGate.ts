@@ -1,5 +1,5 @@
 // Entries of the TALVOR ecosystem open only for users who hold a TALVOR account.
-import { checkTalvorStatus, type TalvorStatus } from '@/api/talvor'
+import { getTalvorStatus, type TalvorStatus } from '@/api/talvor'
 import { showModal } from '@/kit/feedback'
 import { navigateTo } from '@/kit/router'
 import { errorText } from '@/utils/apiError'
@@ -27,7 +27,7 @@ export interface GateOptions {
 export async function openForTalvorUser(o: GateOptions): Promise<void> {
   let status: TalvorStatus
   try {
-    status = (await checkTalvorStatus()).data
+    status = (await getTalvorStatus()).data
   } catch (e) {
     if (o.showFailure) Tips({ title: errorText(e) })
     return
