@@ -21,7 +21,7 @@ test('profile: avatar, nickname and region saved; the relaunched me tab shows th
   const chooser = page.waitForEvent('filechooser')
   await app.tap('从相册中选择')
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
-  await expect(app.topPage.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/uploads\//)
+  await expect(app.topPage.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/uploads\/(?!demo\/)/)
   await app.topPage.getByLabel('昵称').fill('新的昵称')
   await app.topPage.locator('[data-row="region"]').click()
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
@@ -30,7 +30,7 @@ test('profile: avatar, nickname and region saved; the relaunched me tab shows th
   await app.expectToast('保存成功')
   await app.expectRoute('/pages/user/index')
   await expect(app.topPage.locator('.user__name')).toHaveText('新的昵称')
-  await expect(app.topPage.locator('.user__avatar')).toHaveAttribute('src', /\/uploads\//)
+  await expect(app.topPage.locator('.user__avatar')).toHaveAttribute('src', /\/uploads\/(?!demo\/)/)
 })
 
 test('logout asks "确认退出登录?" and, confirmed, ends logged out on the home tab', async ({ page }) => {

@@ -18,6 +18,7 @@ test('logged out: the login entry, counters at 0, the settings icon prompts to l
 
 test('logged in: the counters and the unpaid-order badge; the budget from tapping the tab', async ({
   page,
+  request,
 }) => {
   const app = new MallApp(page)
   await app.loginAsShopper()
@@ -29,8 +30,21 @@ test('logged in: the counters and the unpaid-order badge; the budget from tappin
   const ms = Date.now() - started
   console.log(`me tab: tap to counters painted ${ms} ms (budget 300 ms)`)
   expect(ms).toBeLessThanOrEqual(300)
-  await expect(app.topPage.locator('[data-order="待付款"] .user__badge')).toHaveText('1')
-  await expect(app.topPage.locator('[data-order="待发货"] .user__badge')).toHaveCount(0)
+  // each shortcut shows the stand-in's count, and a badge only above 0
+  const counts = await (
+    await request.get('/api/front/order/data', { headers: { 'Authori-zation': 'demo-shopper-token' } })
+  ).json()
+  for (const [title, field] of [
+    ['待付款', 'awaitPayCount'],
+    ['待发货', 'awaitShippedCount'],
+    ['售后/退款', 'refundCount'],
+  ]) {
+    const n = Number(counts.data[field])
+    const badge = app.topPage.locator(`[data-order="${title}"] .user__badge`)
+    if (n > 0) await expect(badge).toHaveText(String(n))
+    else await expect(badge).toHaveCount(0)
+  }
+  expect(Number(counts.data.awaitPayCount)).toBeGreaterThan(0)
 })
 
 test('the staff user\u2019s "商家管理" opens the workbench', async ({ page }) => {

@@ -24,7 +24,8 @@ test('a picture chosen in the file chooser is uploaded and its address comes bac
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
 
   const avatar = app.topPage.getByRole('img', { name: '头像' })
-  await expect(avatar).toHaveAttribute('src', /\/uploads\//)
+  // the uploaded picture, not the demo avatar the page showed before
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/(?!demo\/)/)
   const src = (await avatar.getAttribute('src')) ?? ''
   const stored = await request.get(src)
   expect(stored.status()).toBe(200)
