@@ -3,6 +3,8 @@ import * as account from './fixtures/account.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import { seedLogin } from './fixtures/login.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -77,13 +79,20 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */
     pendingPays: [] as string[],
     // the me tab and the account pages
     tickets: account.tickets,
-    appVersion: account.appVersion as Record<string, unknown>,
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
@@ -91,6 +100,7 @@ function seed() {
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** answers set by tests, by path below /api/front/ (see overrides.ts) */
   overrides: Map<string, Override[]>
@@ -102,6 +112,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

@@ -105,7 +105,7 @@ test('a ticket with type, text and two pictures is listed "待处理" in the his
 
 test.describe('"检查更新"', () => {
   test('the stand-in at 1.1.10 offers the download', async ({ page, request }) => {
-    await new StandInServer(request).answer('app/version', { data: newerAppVersion })
+    await new StandInServer(request).answer('index/app/version', { data: newerAppVersion })
     const app = new MallApp(page)
     await app.loginAsShopper()
     await app.open('/pages/users/user_setting/index')

@@ -156,12 +156,6 @@ export const routes: Route[] = [
     },
   },
   { method: 'GET', path: PATHS.account.levelRule, auth: 'user', handle: () => ok(fx.levelRule) },
-  {
-    method: 'GET',
-    path: PATHS.account.appVersion,
-    auth: 'none',
-    handle: ({ state }) => ok(state.appVersion),
-  },
   // codes are not really sent: any 4 to 6 digits pass
   { method: 'POST', path: PATHS.account.updatePhoneCode, auth: 'user', handle: () => ok(null, '发送成功') },
   {

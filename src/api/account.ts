@@ -132,19 +132,6 @@ export const accountApi = {
   userLevelRuleApi,
 }
 
-/** What the server publishes about the current app version. */
-export interface AppVersionInfo {
-  appVersion?: string
-  androidAddress?: string
-  iosAddress?: string
-  openUpgrade?: string
-  upgradeType?: 'normal' | 'migrate' | string
-  migrate?: { enabled?: boolean; targetAddress?: string; targetVersion?: string } | null
-}
-
-export const getAppVersion = (): Promise<Envelope<AppVersionInfo | null>> =>
-  request.get(PATHS.account.appVersion, {}, { noAuth: true })
-
 /** Sends a code to the phone bound now. */
 export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> =>
   request.post(PATHS.account.updatePhoneCode)
@@ -175,7 +162,6 @@ export const updateTradePassword = (data: {
 }): Promise<Envelope<unknown>> => request.post(PATHS.account.updateTradePassword, data)
 
 export const accountCommonApi = {
-  getAppVersion,
   updatePhoneCodeApi,
   bindingPhoneCode,
   bindingPhone,

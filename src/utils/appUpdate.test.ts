@@ -23,7 +23,7 @@ describe('compareVersion', () => {
 const NEW = { appVersion: '1.1.10', androidAddress: 'https://dl.example.com/a.apk' }
 
 async function check(manual: boolean, data: unknown) {
-  answer(PATHS.account.appVersion, data)
+  answer(PATHS.common.appVersion, data)
   await checkAppUpdate(manual)
   const kit = getFakeKit()
   return {
@@ -100,7 +100,7 @@ describe('checkAppUpdate', () => {
   })
 
   it('a failed call ends the check without a word, also a manual one', async () => {
-    answer(PATHS.account.appVersion, null, { code: 500, message: '系统异常' })
+    answer(PATHS.common.appVersion, null, { code: 500, message: '系统异常' })
     await checkAppUpdate(true)
     expect([getFakeKit().feedback.modals, getFakeKit().feedback.toasts]).toEqual([[], []])
   })

@@ -1,9 +1,15 @@
 // The update check: the server's published version against the installed one, offered once per
 // version unless the update is forced.
-import { getAppVersion, type AppVersionInfo } from '@/api/account'
+import { getAppVersion, type AppVersion } from '@/api/common'
 import { showModal, showToast } from '@/kit/feedback'
 import { getAppVersionName, openURL } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+
+interface MigrateOffer {
+  enabled?: boolean
+  targetAddress?: string
+  targetVersion?: string
+}
 
 export const REMINDED_VERSION = 'reminded_version'
 export const REMINDED_MIGRATE_VERSION = 'reminded_migrate_version'
@@ -38,19 +44,19 @@ const open = (url: string | undefined): void => {
 
 /** `manual`: the user asked (the version page); the home tab checks silently. */
 export async function checkAppUpdate(manual: boolean): Promise<void> {
-  let info: AppVersionInfo
+  let info: AppVersion
   try {
     info = (await getAppVersion()).data ?? {}
   } catch {
     return
   }
-  const appVersion = info.appVersion ?? ''
-  const androidAddress = info.androidAddress ?? ''
+  const appVersion = String(info.appVersion ?? '')
+  const androidAddress = String(info.androidAddress ?? '')
   if (!appVersion || !androidAddress) return
   const forced = info.openUpgrade === '1'
-  const migrate = info.migrate ?? null
+  const migrate = (info.migrate ?? null) as MigrateOffer | null
   const canMigrate =
-    (info.upgradeType || 'normal') === 'migrate' &&
+    (String(info.upgradeType || '') || 'normal') === 'migrate' &&
     !!migrate &&
     migrate.enabled === true &&
     !!migrate.targetAddress

@@ -16,7 +16,7 @@ const toasts = () => getFakeKit().feedback.toasts.map((t) => t.title)
 
 describe('download page', () => {
   it('with the landing address the QR code is made even without a download address; 立即下载 says so', async () => {
-    answer(PATHS.account.appVersion, { appVersion: '1.1.10' })
+    answer(PATHS.common.appVersion, { appVersion: '1.1.10' })
     const { vm, wrapper } = await mountPage<Vm>('pages/users/app_download/index')
     await vi.waitFor(() => expect(vm.qrcodePath).toBe('tmp://qr.png'))
     const { makeSpreadQRCode } = await import('@/utils/poster')
@@ -32,7 +32,7 @@ describe('download page', () => {
   })
 
   it('立即下载 prefers the Android address; a share without the share sheet says so', async () => {
-    answer(PATHS.account.appVersion, {
+    answer(PATHS.common.appVersion, {
       androidAddress: 'https://a.example.com/a.apk',
       iosAddress: 'https://i.example.com',
     })
@@ -46,7 +46,7 @@ describe('download page', () => {
   })
 
   it('a failed version call ends the loading with its message', async () => {
-    answer(PATHS.account.appVersion, null, { code: 500, message: '系统繁忙' })
+    answer(PATHS.common.appVersion, null, { code: 500, message: '系统繁忙' })
     const { vm, wrapper } = await mountPage<Vm>('pages/users/app_download/index')
     await vi.waitFor(() => expect(vm.loading).toBe(false))
     expect(toasts()).toEqual(['系统繁忙'])
