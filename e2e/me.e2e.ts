@@ -24,10 +24,28 @@ test('logged in: the counters and the unpaid-order badge; the budget from tappin
   await app.loginAsShopper()
   await app.open()
   await expect(app.tabBar).toBeVisible()
-  const started = Date.now()
+  // timed in the page: from the tap to the first frame showing the counters
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> }
+    document.addEventListener('click', () => (w.__tapAt ??= performance.now()), { capture: true })
+    w.__paintedAt = new Promise((resolve) => {
+      const look = () => {
+        const nums = [...document.querySelectorAll('.kit-page:not([hidden]) .user__counter-num')]
+        if (nums.map((n) => n.textContent?.trim()).join(',') === '3,2,5') {
+          requestAnimationFrame(() => resolve(performance.now()))
+        } else requestAnimationFrame(look)
+      }
+      look()
+    })
+  })
   await app.tab('我的').click()
   await expect(counters(app)).toHaveText(['3', '2', '5'])
-  const ms = Date.now() - started
+  const ms = Math.round(
+    await page.evaluate(async () => {
+      const w = window as unknown as { __tapAt: number; __paintedAt: Promise<number> }
+      return (await w.__paintedAt) - w.__tapAt
+    }),
+  )
   console.log(`me tab: tap to counters painted ${ms} ms (budget 300 ms)`)
   expect(ms).toBeLessThanOrEqual(300)
   // each shortcut shows the stand-in's count, and a badge only above 0
