@@ -1,7 +1,7 @@
 // The me tab and the account pages: user centre, profile, levels, real name, app version, phone
 // change and passwords. Kept apart from user.ts and common.ts, which the start-up code loads, so
 // that these calls load with the pages that make them.
-import { PATHS } from '@/api/paths'
+import { accountPaths } from '@/api/paths/account'
 import request, { type Envelope } from '@/utils/request'
 
 /** The user-centre record the me tab shows. */
@@ -89,36 +89,36 @@ export interface ExpMonth {
   list: ExpRecord[]
 }
 
-export const userCenterInfo = (): Promise<Envelope<UserCenterInfo>> => request.get(PATHS.account.centerInfo)
+export const userCenterInfo = (): Promise<Envelope<UserCenterInfo>> => request.get(accountPaths.centerInfo)
 
 /** Asked also while logged out: the menu is the operator's. */
 export const userCenterInfoMenu = (): Promise<Envelope<UserCenterMenu>> =>
-  request.get(PATHS.account.centerMenu, {}, { noAuth: true })
+  request.get(accountPaths.centerMenu, {}, { noAuth: true })
 
-export const orderNum = (): Promise<Envelope<OrderCounts>> => request.get(PATHS.account.orderNum)
+export const orderNum = (): Promise<Envelope<OrderCounts>> => request.get(accountPaths.orderNum)
 
 export const userEdit = (data: ProfileEdit): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.userEdit, data)
+  request.post(accountPaths.userEdit, data)
 
 export const getRealNameStatus = (): Promise<Envelope<RealNameStatus>> =>
-  request.get(PATHS.account.realNameStatus)
+  request.get(accountPaths.realNameStatus)
 
 export const realNameVerify = (data: {
   realName: string
   idCardNo: string
   captchaVerification: string
-}): Promise<Envelope<unknown>> => request.post(PATHS.account.realNameVerify, data)
+}): Promise<Envelope<unknown>> => request.post(accountPaths.realNameVerify, data)
 
-export const myExpApi = (): Promise<Envelope<LevelInfo>> => request.get(PATHS.account.myExp)
+export const myExpApi = (): Promise<Envelope<LevelInfo>> => request.get(accountPaths.myExp)
 
 export const myExpRecordApi = (q: {
   page: number
   limit: number
   type: string
-}): Promise<Envelope<{ list?: ExpMonth[]; totalPage?: number }>> => request.get(PATHS.account.myExpRecord, q)
+}): Promise<Envelope<{ list?: ExpMonth[]; totalPage?: number }>> => request.get(accountPaths.myExpRecord, q)
 
 /** `data`: the level rules as HTML. */
-export const userLevelRuleApi = (): Promise<Envelope<string>> => request.get(PATHS.account.levelRule)
+export const userLevelRuleApi = (): Promise<Envelope<string>> => request.get(accountPaths.levelRule)
 
 export const accountApi = {
   userCenterInfo,
@@ -133,33 +133,32 @@ export const accountApi = {
 }
 
 /** Sends a code to the phone bound now. */
-export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.updatePhoneCode)
+export const updatePhoneCodeApi = (): Promise<Envelope<unknown>> => request.post(accountPaths.updatePhoneCode)
 
 /** Sends a code to the new phone; `captcha` is the code the bound phone received. */
 export const bindingPhoneCode = (data: { phone: string; captcha: string }): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.bindingPhoneCode, data)
+  request.post(accountPaths.bindingPhoneCode, data)
 
 export const bindingPhone = (data: { phone: string; captcha: string }): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.bindingPhone, data)
+  request.post(accountPaths.bindingPhone, data)
 
 export const updatePasswordCodeApi = (): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.updatePasswordCode)
+  request.post(accountPaths.updatePasswordCode)
 
 export const phoneRegisterReset = (data: {
   phone: string
   captcha: string
   password: string
-}): Promise<Envelope<unknown>> => request.post(PATHS.account.passwordReset, data)
+}): Promise<Envelope<unknown>> => request.post(accountPaths.passwordReset, data)
 
 export const updateTradePasswordCodeApi = (): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.updateTradePasswordCode)
+  request.post(accountPaths.updateTradePasswordCode)
 
 export const updateTradePassword = (data: {
   captcha: string
   password: string
   qrPassword: string
-}): Promise<Envelope<unknown>> => request.post(PATHS.account.updateTradePassword, data)
+}): Promise<Envelope<unknown>> => request.post(accountPaths.updateTradePassword, data)
 
 export const accountCommonApi = {
   updatePhoneCodeApi,

@@ -1,6 +1,6 @@
 // Merchant staff: the merchants that employ the user and the switch into one's workbench. These two
 // paths carry the user token (the request wrapper excepts them from the manager token).
-import { PATHS } from '@/api/paths'
+import { employeePaths } from '@/api/paths/employee'
 import request, { type Envelope } from '@/utils/request'
 
 export interface EmployeeMerchant {
@@ -15,11 +15,11 @@ export interface EmployeeMerchant {
 
 export const MerchantBelongListApi = (
   query?: Record<string, unknown>,
-): Promise<Envelope<EmployeeMerchant[]>> => request.get(PATHS.employee.merchantBelongList, query ?? {})
+): Promise<Envelope<EmployeeMerchant[]>> => request.get(employeePaths.merchantBelongList, query ?? {})
 
 export const merchantActive = (
   merId: number | string,
 ): Promise<Envelope<{ token: string; electrPrintingSwitch?: unknown }>> =>
-  request.get(PATHS.employee.merchantActive + encodeURIComponent(String(merId)))
+  request.get(employeePaths.merchantActive + encodeURIComponent(String(merId)))
 
 export const employeeApi = { MerchantBelongListApi, merchantActive }

@@ -1,5 +1,6 @@
 // Support tickets: their types, the user's own tickets and a new ticket.
-import { PATHS } from '@/api/paths'
+import { accountPaths } from '@/api/paths/account'
+import { uploadPaths } from '@/api/paths/upload'
 import config from '@/config/app'
 import { uploadFile } from '@/kit/net'
 import { ApiError } from '@/utils/apiError'
@@ -28,15 +29,15 @@ export interface NewKefuTicket {
 }
 
 export const getKefuTypeList = (): Promise<Envelope<KefuType[] | null>> =>
-  request.get(PATHS.account.kefuTypes, {}, { noAuth: true })
+  request.get(accountPaths.kefuTypes, {}, { noAuth: true })
 
 export const getKefuQuestionList = (q: {
   page: number
   limit: number
-}): Promise<Envelope<KefuTicket[] | { list?: KefuTicket[] }>> => request.get(PATHS.account.kefuMine, q)
+}): Promise<Envelope<KefuTicket[] | { list?: KefuTicket[] }>> => request.get(accountPaths.kefuMine, q)
 
 export const submitKefuQuestion = (data: NewKefuTicket): Promise<Envelope<unknown>> =>
-  request.post(PATHS.account.kefuCreate, data)
+  request.post(accountPaths.kefuCreate, data)
 
 // The browser writes the multipart content type with its boundary.
 const { 'content-type': _json, ...UPLOAD_HEADER } = config.HEADER
@@ -65,7 +66,7 @@ export async function uploadKefuImage(filePath: string): Promise<string> {
   let res: Envelope<{ url?: string } | null>
   try {
     res = await callServer<{ url?: string } | null>(
-      PATHS.upload.image,
+      uploadPaths.image,
       { noAuth: true },
       (url, header) =>
         uploadFile({

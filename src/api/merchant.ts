@@ -1,5 +1,5 @@
 // Merchant categories and types, a merchant's navigation and its membership.
-import { PATHS } from '@/api/paths'
+import { merchantPaths } from '@/api/paths/merchant'
 import request, { type Envelope } from '@/utils/request'
 
 /** An entry of the merchant category or type tree. */
@@ -36,19 +36,19 @@ export interface MerNavigation {
 const id = (merId: number | string): string => encodeURIComponent(String(merId))
 
 export const getMerCategoryListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
-  request.get(PATHS.merchant.categoryList, {}, { noAuth: true })
+  request.get(merchantPaths.categoryList, {}, { noAuth: true })
 
 export const getMerTypeListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
-  request.get(PATHS.merchant.typeList, {}, { noAuth: true })
+  request.get(merchantPaths.typeList, {}, { noAuth: true })
 
 export const getMerchantNavigationApi = (merId: number | string): Promise<Envelope<MerNavigation>> =>
-  request.get(PATHS.merchant.navigation + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.navigation + id(merId), {}, { noAuth: true })
 
 export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerMemberInfo>> =>
-  request.get(PATHS.merchant.memberUserInfo + id(merId))
+  request.get(merchantPaths.memberUserInfo + id(merId))
 
 export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
-  request.get(PATHS.merchant.memberLevelList + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.memberLevelList + id(merId), {}, { noAuth: true })
 
 /** A shop's customer service: how it is reached. */
 export interface CustomerService {
@@ -59,11 +59,11 @@ export interface CustomerService {
 }
 
 export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
-  request.get(PATHS.merchant.customer + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.customer + id(merId), {}, { noAuth: true })
 
 /** Follows or unfollows the shop for the logged-in user. */
 export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.merchant.collect + id(merId))
+  request.post(merchantPaths.collect + id(merId))
 
 export const merchantApi = {
   getMerCategoryListApi,

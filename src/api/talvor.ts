@@ -1,5 +1,5 @@
 // The user's TALVOR account and the TALVOR agreement, as the mall server relays them.
-import { PATHS } from '@/api/paths'
+import { talvorPaths } from '@/api/paths/talvor'
 import request, { type Envelope } from '@/utils/request'
 
 export interface TalvorStatus {
@@ -17,20 +17,19 @@ export interface TalvorAgreement {
 }
 
 /** The user's TALVOR account: `isRegistered` and, once registered, `talvorUserId`. */
-export const getTalvorStatus = (): Promise<Envelope<TalvorStatus>> => request.get(PATHS.talvor.checkStatus)
+export const getTalvorStatus = (): Promise<Envelope<TalvorStatus>> => request.get(talvorPaths.checkStatus)
 
 /** Whether the user holds a TALVOR account; a rejection reaches the caller. */
 export const checkTalvorStatus = (): Promise<boolean> =>
   getTalvorStatus().then((res) => res?.data?.isRegistered === true)
 
 export const checkTalvorAgreement = (): Promise<Envelope<{ agreed?: boolean }>> =>
-  request.get(PATHS.talvor.agreementCheck)
+  request.get(talvorPaths.agreementCheck)
 
 export const getTalvorAgreement = (): Promise<Envelope<TalvorAgreement>> =>
-  request.get(PATHS.talvor.agreementContent, {}, { noAuth: true })
+  request.get(talvorPaths.agreementContent, {}, { noAuth: true })
 
-export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> =>
-  request.post(PATHS.talvor.agreementAgree)
+export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> => request.post(talvorPaths.agreementAgree)
 
 export const talvorApi = {
   checkTalvorStatus,

@@ -1,0 +1,9 @@
+export const merchantPaths = {
+  categoryList: 'merchant/category/list',
+  typeList: 'merchant/type/list',
+  navigation: 'merchant/navigation/',
+  memberUserInfo: 'merchant/member/user/info/',
+  memberLevelList: 'merchant/member/level/list/',
+  customer: 'merchant/customer/service/',
+  collect: 'merchant/collect/',
+} as const

@@ -1,0 +1,18 @@
+export const userPaths = {
+  info: 'user/info',
+  logout: 'logout',
+  userOut: 'user/account/cancel',
+  addressList: 'address/list',
+  addressDefaultSet: 'address/default/set/',
+  addressDel: 'address/delete/',
+  addressDetail: 'address/detail/',
+  addressAdd: 'address/add',
+  addressEdit: 'address/edit',
+  addressMap: 'address/map/point',
+  addressDefault: 'address/default',
+  addressLocation: 'address/location/',
+  wxAddressInfo: 'address/wechat/region',
+  privacyViewed: 'user/privacy/viewed',
+  privacyRecord: 'user/privacy/record',
+  phoneBinding: 'user/phone/binding',
+} as const
