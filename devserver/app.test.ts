@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/api/paths.ts'
+import { orders } from './fixtures/order.ts'
 import { authForPath } from './route.ts'
 import { matchRoutes } from './routes/index.ts'
 import { resetState } from './state.ts'
@@ -372,7 +373,9 @@ describe('orders', () => {
     expect((await post(PATHS.order.del, { orderNo: 'OR202501010002' })).json.code).toBe(200)
     expect((await post(PATHS.order.del, { orderNo: 'OR202501010002' })).json.code).toBe(404)
     expect((await post(PATHS.order.del, { orderNo: 'OR202501010001' })).json).toMatchObject({ code: 400 })
-    expect(srv.mall.state.orders.map((o) => o.orderNo)).toEqual(['OR202501010001', 'OR202501010003'])
+    expect(srv.mall.state.orders.map((o) => o.orderNo)).toEqual(
+      orders.map((o) => o.orderNo).filter((no) => no !== 'OR202501010002'),
+    )
   })
 
   it('revokes a refund request under review, once', async () => {

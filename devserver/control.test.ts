@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/api/paths.ts'
+import { orders } from './fixtures/order.ts'
 import { resetState } from './state.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
@@ -82,10 +83,10 @@ describe('test controls', () => {
       headers: { 'Authori-zation': 'demo-shopper-token', 'content-type': 'application/json' },
       body: JSON.stringify({ orderNo: 'OR202501010002' }),
     })
-    expect(srv.mall.state.orders).toHaveLength(2)
+    expect(srv.mall.state.orders).toHaveLength(orders.length - 1)
     const r = await control({ theme: 3, reset: true })
     expect(r.json.theme).toBe(3)
-    expect(srv.mall.state.orders).toHaveLength(3)
+    expect(srv.mall.state.orders).toHaveLength(orders.length)
     expect((await api(PATHS.common.theme)).data.value).toBe(3)
   })
 

@@ -1,4 +1,5 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
+import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as merchant from './fixtures/merchant.ts'
@@ -15,6 +16,20 @@ export interface PreOrder {
   preOrderType: string
   orderDetails: Record<string, unknown>[]
   createdAt: number
+}
+
+/** A paid-membership card or shopping-credit package bought; paid once the pay app reports it. */
+export interface Purchase {
+  orderNo: string
+  uid: number
+  kind: 'svip' | 'shoppingCredits'
+  /** the card or the package */
+  itemId: number
+  merId: number
+  price: number
+  paid: boolean
+  /** the channel handed to the pay app, until its result was asked for */
+  pending: '' | 'weixin' | 'alipay'
 }
 
 export interface LoggedRequest {
@@ -52,6 +67,10 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    addresses: address.addresses,
+    purchases: [] as Purchase[],
+    /** orders handed to a pay app whose result was not asked for yet */
+    pendingPays: [] as string[],
   })
 }
 

@@ -1,20 +1,26 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
+import { routes as address } from './address.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as form } from './form.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
+import { routes as pay } from './pay.ts'
 import { routes as publicRoutes } from './public.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
+  ...address,
   ...agreement,
   ...cart,
   ...common,
+  ...form,
   ...merchant,
   ...order,
+  ...pay,
   ...publicRoutes,
   ...upload,
   ...user,

@@ -1,8 +1,49 @@
-// Orders: pay configuration, pre-orders, deleting an order, revoking a refund.
+// Orders: pay configuration, pre-orders, the order record, cancel, receipt, deleting an order,
+// revoking a refund.
 import { PATHS } from '../../src/api/paths.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
+import type { Order } from '../fixtures/order.ts'
 import { nextNumber } from '../state.ts'
+
+/** The order record as the detail call answers it. */
+function orderInfo(o: Order, id: number) {
+  const total = o.lines.reduce((sum, l) => sum + l.price * l.payNum, 0)
+  return {
+    id,
+    orderNo: o.orderNo,
+    type: o.type,
+    secondType: o.secondType,
+    status: o.status,
+    refundStatus: 0,
+    paid: o.paid,
+    payType: o.payType,
+    payPrice: o.payPrice,
+    payTime: o.payTime,
+    createTime: o.createTime,
+    expirationTime: '',
+    proTotalPrice: Math.round(total * 100) / 100,
+    payPostage: 0,
+    redeemIntegral: o.redeemIntegral,
+    orderExtend: o.orderExtend,
+    isCancelServiceOrder: o.secondType === 7 && o.status === 3,
+    cardIfRefund: false,
+    groupBuyActivityId: o.type === 2 ? 5 : 0,
+    merchantOrderList: [
+      {
+        merId: o.merId,
+        merName: o.merName,
+        shippingType: o.shippingType,
+        deliveryType: 'express',
+        userRemark: '',
+        orderInfoList: o.lines,
+      },
+    ],
+  }
+}
+
+const ownOrder = (ctx: Ctx, orderNo: unknown) =>
+  ctx.state.orders.find((o) => o.orderNo === orderNo && o.uid === ctx.user!.id)
 
 const PRE_ORDER_TYPES = ['buyNow', 'video', 'seckill', 'group', 'shoppingCart']
 
@@ -32,6 +73,39 @@ function checkPreOrderLine(ctx: Ctx, type: string, line: unknown): Envelope | nu
 }
 
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: PATHS.order.detail,
+    auth: 'user',
+    handle: (ctx) => {
+      const at = ctx.state.orders.findIndex((o) => o.orderNo === ctx.param && o.uid === ctx.user!.id)
+      return at < 0 ? fail(404, '订单不存在') : ok(orderInfo(ctx.state.orders[at], at + 1))
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.order.cancel,
+    auth: 'user',
+    handle: (ctx) => {
+      const o = ownOrder(ctx, ctx.body.orderNo)
+      if (!o) return fail(404, '订单不存在')
+      if (o.status !== 0) return fail(400, '该订单不能取消')
+      o.status = 9
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.order.take,
+    auth: 'user',
+    handle: (ctx) => {
+      const o = ownOrder(ctx, ctx.body.orderNo)
+      if (!o) return fail(404, '订单不存在')
+      if (o.status !== 4) return fail(400, '该订单不能确认收货')
+      o.status = 5
+      return ok(null)
+    },
+  },
   {
     method: 'GET',
     path: PATHS.order.payConfig,

@@ -1,4 +1,4 @@
-// Start-up calls: theme, token check, referrer binding and the package report.
+// Start-up calls (theme, token check, referrer binding, package report), regions and system forms.
 import { PATHS } from '@/api/paths'
 import config from '@/config/app'
 import request, { type Envelope } from '@/utils/request'
@@ -18,6 +18,24 @@ export const spreadBindApi = (spreadPid: number | string): Promise<Envelope<unkn
 /** Reports the installed app package of the logged-in user. */
 export const reportPackage = (): Promise<Envelope<unknown>> =>
   request.post(PATHS.common.reportPackage, { packageName: config.APP_PACKAGE_NAME })
+
+/** One region level: 1 province, 2 city, 3 district, 4 street. */
+export interface RegionEntry {
+  regionId: number
+  regionName: string
+  regionType: number
+  /** 1 for provinces */
+  parentId: number
+  isChild: boolean
+}
+
+/** `data`: the regions of level `regionType` under `parentId`, in the order to show. */
+export const getCity = (data: { parentId: number; regionType: number }): Promise<Envelope<RegionEntry[]>> =>
+  request.get(PATHS.common.city, data, { noAuth: true })
+
+/** `data.formValue`: a form definition as JSON text. */
+export const systemFromDetail = (id: number | string): Promise<Envelope<{ formValue?: string }>> =>
+  request.get(PATHS.common.systemForm + encodeURIComponent(String(id)), {}, { noAuth: true })
 
 /**
  * An agreement by its key; `data` is JSON text of a record whose `agreement` is the HTML (see
@@ -47,4 +65,12 @@ export function agreementText(data: unknown): string {
   return ''
 }
 
-export const commonApi = { getTheme, tokenIsExistApi, spreadBindApi, reportPackage, agreementInfo }
+export const commonApi = {
+  getTheme,
+  tokenIsExistApi,
+  spreadBindApi,
+  reportPackage,
+  getCity,
+  systemFromDetail,
+  agreementInfo,
+}

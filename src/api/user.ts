@@ -1,4 +1,4 @@
-// The logged-in user's account.
+// The logged-in user's account and address book.
 import { PATHS } from '@/api/paths'
 import request, { type Envelope } from '@/utils/request'
 
@@ -18,7 +18,95 @@ export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(PAT
 /** Ends the login on the server. */
 export const getLogout = (): Promise<Envelope<unknown>> => request.get(PATHS.user.logout)
 
+/** One delivery address of the user's address book. */
+export interface AddressInfo {
+  id: number
+  realName: string
+  phone: string
+  province: string
+  provinceId: number
+  city: string
+  cityId: number
+  district: string
+  districtId: number
+  /** the township; it has no id here */
+  street: string
+  detail: string
+  isDefault: boolean
+}
+
+/** What a save sends: the address with `id` 0 for a new one. */
+export type AddressBody = AddressInfo
+
+/** What the server finds at a map point. */
+export interface MapAddress {
+  detail: string
+  province: string
+  provinceId: number
+  city: string
+  cityId: number
+  district: string
+  districtId: number
+  street: string
+}
+
+const idPath = (base: string, id: number | string) => base + encodeURIComponent(String(id))
+
+/** The whole address book; there is no paging. */
+export const getAddressList = (): Promise<Envelope<AddressInfo[]>> => request.get(PATHS.user.addressList)
+
+export const setAddressDefault = (id: number | string): Promise<Envelope<unknown>> =>
+  request.post(idPath(PATHS.user.addressDefaultSet, id))
+
+export const delAddress = (id: number | string): Promise<Envelope<unknown>> =>
+  request.post(idPath(PATHS.user.addressDel, id))
+
+/** `data` may be empty for an id the server does not know. */
+export const getAddressDetail = (id: number | string): Promise<Envelope<AddressInfo | null>> =>
+  request.get(idPath(PATHS.user.addressDetail, id))
+
+/** `data`: the id of the new address. */
+export const addAddress = (data: AddressBody): Promise<Envelope<number>> =>
+  request.post(PATHS.user.addressAdd, data)
+
+export const editAddress = (data: AddressBody): Promise<Envelope<unknown>> =>
+  request.post(PATHS.user.addressEdit, data)
+
+export const addressMapApi = (data: { latitude: number; longitude: number }): Promise<Envelope<MapAddress>> =>
+  request.get(PATHS.user.addressMap, data)
+
+/** `data`: the default address, or empty when the user has none. */
+export const getAddressDefaultApi = (): Promise<Envelope<AddressInfo | null>> =>
+  request.get(PATHS.user.addressDefault)
+
+export const getAddressLocationApi = (
+  id: number | string,
+): Promise<Envelope<{ latitude: number | string; longitude: number | string }>> =>
+  request.get(idPath(PATHS.user.addressLocation, id))
+
+/** Region ids for an entry of the WeChat address book. */
+export const getWxAddressInfo = (data: {
+  province: string
+  city: string
+  district: string
+}): Promise<Envelope<{ provinceId: number; cityId: number; districtId: number }>> =>
+  request.get(PATHS.user.wxAddressInfo, data)
+
 /** Cancels (deletes) the logged-in user's account. */
 export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
 
-export const userApi = { getUserInfoApi, getLogout, userOut }
+export const userApi = {
+  getUserInfoApi,
+  getLogout,
+  userOut,
+  getAddressList,
+  setAddressDefault,
+  delAddress,
+  getAddressDetail,
+  addAddress,
+  editAddress,
+  addressMapApi,
+  getAddressDefaultApi,
+  getAddressLocationApi,
+  getWxAddressInfo,
+}

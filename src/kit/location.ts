@@ -1,4 +1,5 @@
 import { defineDriver } from './driver'
+import { showActionSheet } from './feedback'
 
 // One position fix and showing a place on a map.
 
@@ -33,9 +34,24 @@ export interface LocationError {
   code?: number
 }
 
+export interface ChooseLocationOptions {
+  /** the map's centre; the device position when absent */
+  latitude?: number
+  longitude?: number
+}
+
+export interface ChosenPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
 export interface LocationDriver {
   getLocation(o: GetLocationOptions): Promise<LocationFix>
   openLocation(o: OpenLocationOptions): Promise<void>
+  /** rejects `{ errMsg }` with "cancel" in it when the user leaves without a place */
+  chooseLocation(o: ChooseLocationOptions): Promise<ChosenPlace>
 }
 
 // WGS-84 to GCJ-02, the offset grid used by maps in mainland China (unchanged outside it).
@@ -121,6 +137,19 @@ export function createBrowserLocationDriver(): LocationDriver {
         )
       })
     },
+    // No map to pick from in a browser: the sheet offers the map's centre as the place.
+    async chooseLocation(o) {
+      try {
+        await showActionSheet({ itemList: ['选择地图中心位置'] })
+      } catch {
+        throw { errMsg: 'chooseLocation:fail cancel' } satisfies LocationError
+      }
+      const at =
+        Number.isFinite(o.latitude) && Number.isFinite(o.longitude)
+          ? { latitude: o.latitude as number, longitude: o.longitude as number }
+          : await this.getLocation({ type: 'gcj02' })
+      return { latitude: at.latitude, longitude: at.longitude, name: '', address: '' }
+    },
     async openLocation(o) {
       const win = globalThis.window
       if (!win) throw { errMsg: 'openLocation:fail no window' } satisfies LocationError
@@ -148,4 +177,9 @@ export function openLocation(o: OpenLocationOptions): Promise<void> {
     return Promise.reject({ errMsg: 'openLocation:fail invalid coordinates' } satisfies LocationError)
   }
   return locationDriver.current.openLocation({ ...o, latitude, longitude })
+}
+
+/** Lets the user pick a place on a map. */
+export function chooseLocation(o: ChooseLocationOptions = {}): Promise<ChosenPlace> {
+  return locationDriver.current.chooseLocation(o)
 }

@@ -1,5 +1,7 @@
 import {
   locationDriver,
+  type ChooseLocationOptions,
+  type ChosenPlace,
   type GetLocationOptions,
   type LocationError,
   type LocationFix,
@@ -17,6 +19,9 @@ export interface FakeLocation {
   opened: OpenLocationOptions[]
   /** Set: showing a map fails with it. */
   openError: LocationError | null
+  /** The place the map chooser answers; null: the user leaves it (a cancel). */
+  chosen: ChosenPlace | null
+  chooseRequests: ChooseLocationOptions[]
 }
 
 declare module './registry' {
@@ -40,11 +45,19 @@ export function createFakeLocation(): FakeLocation {
     requests: [],
     opened: [],
     openError: null,
+    chosen: { latitude: 28.2, longitude: 112.9, name: '', address: '' },
+    chooseRequests: [],
   }
   locationDriver.use({
     getLocation(o) {
       state.requests.push({ ...o })
       return state.error ? Promise.reject({ ...state.error }) : Promise.resolve({ ...state.fix })
+    },
+    chooseLocation(o) {
+      state.chooseRequests.push({ ...o })
+      return state.chosen
+        ? Promise.resolve({ ...state.chosen })
+        : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
     },
     openLocation(o) {
       if (state.openError) return Promise.reject({ ...state.openError })
