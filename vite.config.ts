@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { mallServerPlugin } from './devserver/plugin.ts'
 import { bundleReport } from './scripts/bundle-report.ts'
+import { firstScreenPreload } from './scripts/first-screen.ts'
 import { rpxStyle } from './src/utils/rpx.ts'
 
 // Styles are written in rpx (750 to the column width); the root defines --rpx.
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     mode === 'test' ? null : (mallServerPlugin() as VitePlugin),
     bundleReport(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -31,7 +31,10 @@ beforeEach(() => {
   kit().net.on('GET', PATHS.public.globalConfig, ok({}))
   kit().net.on('GET', PATHS.common.tokenIsExist, ok(true))
 })
-afterEach(() => {
+afterEach(async () => {
+  // onShow loads the share-command reader: let it finish inside the test that started it
+  await vi.dynamicImportSettled()
+  await flushPromises()
   mounted?.unmount()
   mounted = null
 })

@@ -264,6 +264,7 @@ describe('actions', () => {
     kit().net.on('*', path, { data: { code: 400, message: '坏了', data: null } })
     const settled = vi.fn()
     store.dispatch(name, payload as never).then(settled, settled)
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(settled).not.toHaveBeenCalled()
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(toast ? ['坏了'] : [])

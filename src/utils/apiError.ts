@@ -8,7 +8,7 @@ export type ApiErrorKind = 'login' | 'server' | 'network'
  * and a call that never got an answer. `message` is the text to show; it may be empty.
  */
 export class ApiError extends Error {
-  kind: ApiErrorKind
+  declare kind: ApiErrorKind
   declare code?: number
   declare data?: unknown
 
@@ -19,6 +19,14 @@ export class ApiError extends Error {
     if (code !== undefined) this.code = code
     if (data !== undefined) this.data = data
   }
+}
+
+/**
+ * For a server call whose module loads on first use: a module that cannot be loaded fails the
+ * call as a request that got no answer. `load().catch(loadFailure)`.
+ */
+export function loadFailure(): never {
+  throw new ApiError('network', '请求失败')
 }
 
 export function isApiError(e: unknown): e is ApiError {

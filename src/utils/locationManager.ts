@@ -66,11 +66,20 @@ function toLocationData(saved: Record<string, any>): LocationData {
 }
 
 export class LocationManager {
-  locationData: LocationData | null = null
-  hasLocationPermission = false
-  permissionStatus = 0
-  isChecking = false
-  listeners: Array<(...args: unknown[]) => void> = []
+  // Set in the constructor: field initialisers would bring a helper into the start-up bundle.
+  declare locationData: LocationData | null
+  declare hasLocationPermission: boolean
+  declare permissionStatus: number
+  declare isChecking: boolean
+  declare listeners: Array<(...args: unknown[]) => void>
+
+  constructor() {
+    this.locationData = null
+    this.hasLocationPermission = false
+    this.permissionStatus = 0
+    this.isChecking = false
+    this.listeners = []
+  }
 
   init(): void {
     this.restoreLocationData()

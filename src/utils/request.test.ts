@@ -85,8 +85,9 @@ describe('a call', () => {
   })
 
   it('logged out: sends nothing, prompts once and rejects with 未登录', async () => {
-    const notLoggedIn = { kind: 'login', message: '未登录', code: undefined }
-    await expect(request.get('user/info')).rejects.toMatchObject(notLoggedIn)
+    const err = await request.get('user/info').catch((e: unknown) => e)
+    expect(err).toMatchObject({ kind: 'login', message: '未登录' })
+    expect(err).not.toHaveProperty('code')
     await expect(request.get('user/info')).rejects.toBeInstanceOf(ApiError)
     expect(kit().net.requests).toHaveLength(0)
     expect(kit().feedback.modals.map((m) => m.title)).toEqual(['登录提示'])
@@ -131,7 +132,8 @@ describe('the envelope', () => {
   ])('%j rejects with %s and keeps the login', async (body, text, code) => {
     const err = await answered(body).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
-    expect(err).toMatchObject({ kind: 'server', message: text, code })
+    expect(err).toMatchObject({ kind: 'server', message: text })
+    expect((err as ApiError).code).toBe(code)
     // the server's data goes with the error, for a page that needs it
     const data = (body as { data?: unknown } | null)?.data
     expect((err as ApiError).data).toEqual(code === undefined ? undefined : data)

@@ -1,7 +1,7 @@
 // The one way to the mall server: address from $config, the token chosen by path, the envelope
 // turned into a resolved promise or one ApiError.
 import config from '@/config/app'
-import { request as send, uploadFile as sendFile } from '@/kit/net'
+import { request as send } from '@/kit/net'
 import { getCurrentPages, switchTab } from '@/kit/router'
 import { ApiError } from '@/utils/apiError'
 
@@ -133,6 +133,27 @@ const addressOf = (path: string): string => `${config.HTTP_REQUEST_URL}/api/fron
 
 const transportFailure = (): Promise<never> => Promise.reject(new ApiError('network', '请求失败'))
 
+/** How a call goes out: to this address with this header, answering the body the server sent. */
+export type Transport = (address: string, header: Record<string, string>) => Promise<unknown>
+
+/**
+ * One call to the server over any transport (uploads bring their own): the login check, the token
+ * for its path, and the answer turned into the envelope or one ApiError.
+ */
+export function callServer<T = any>(
+  path: string,
+  opt: RequestOptions | null | undefined,
+  transport: Transport,
+  template: Readonly<Record<string, string>> = config.HEADER,
+): Promise<Envelope<T>> {
+  const refused = loginFor(opt?.noAuth ?? false)
+  if (refused) return Promise.reject(refused)
+  return transport(addressOf(path), headerFor(path, template)).then(
+    (body) => answer<T>(body, opt?.noVerify ?? false),
+    transportFailure,
+  )
+}
+
 function baseRequest<T>(
   method: Method,
   path: string,
@@ -140,55 +161,13 @@ function baseRequest<T>(
   opt?: RequestOptions | null,
   formEncoded?: unknown,
 ): Promise<Envelope<T>> {
-  const noVerify = opt?.noVerify ?? false
   const template = formEncoded !== undefined && formEncoded !== null ? config.HEADERPARAMS : config.HEADER
-  const refused = loginFor(opt?.noAuth ?? false)
-  if (refused) return Promise.reject(refused)
-  return send({
-    url: addressOf(path),
-    method,
-    header: headerFor(path, template),
-    data: data ?? {},
-  }).then((res) => answer<T>(res.data, noVerify), transportFailure)
-}
-
-export interface UploadRequest {
-  /** a kit temp-file path */
-  filePath: string
-  /** name of the file part */
-  name: string
-  formData?: Record<string, string>
-}
-
-/** The body of an upload answer: parsed JSON, or nothing usable. */
-function uploadBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  const text = body.trim()
-  if (!text) return null
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return body
-  }
-}
-
-/** Sends a local file as a multipart upload, with the same token and answer rules as any call. */
-function upload<T = any>(
-  path: string,
-  file: UploadRequest,
-  opt?: RequestOptions | null,
-): Promise<Envelope<T>> {
-  const refused = loginFor(opt?.noAuth ?? false)
-  if (refused) return Promise.reject(refused)
-  const header = headerFor(path, config.HEADER)
-  delete header['content-type']
-  return sendFile({
-    url: addressOf(path),
-    filePath: file.filePath,
-    name: file.name,
-    header,
-    formData: file.formData,
-  }).then((res) => answer<T>(uploadBody(res.data), opt?.noVerify ?? false), transportFailure)
+  return callServer<T>(
+    path,
+    opt,
+    (url, header) => send({ url, method, header, data: data ?? {} }).then((res) => res.data),
+    template,
+  )
 }
 
 type Verb = <T = any>(
@@ -211,7 +190,6 @@ const request = {
   delete: verb('DELETE'),
   trace: verb('TRACE'),
   connect: verb('CONNECT'),
-  upload,
 }
 
 export default request

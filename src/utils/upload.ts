@@ -6,7 +6,8 @@ import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { tempFileSize } from '@/kit/files'
 import { chooseImage, chooseVideo, type ChosenFile } from '@/kit/media'
 import { ApiError, errorText } from '@/utils/apiError'
-import request, { type Envelope } from '@/utils/request'
+import { uploadFile as sendFile } from '@/kit/net'
+import { callServer, type Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
 export interface UploadOptions {
@@ -39,6 +40,9 @@ export const VIDEO_LIMIT_KB = 30720
 
 export const kilobytes = (bytes: number): number => Math.ceil(bytes / 1024)
 
+// The browser writes the multipart content type with its boundary.
+const { 'content-type': _json, ...UPLOAD_HEADER } = config.HEADER
+
 // Uploads go out without a login check of their own: the server's answer decides, as for any call.
 const UPLOAD_OPTIONS = { noAuth: true }
 
@@ -55,6 +59,28 @@ function apiPath(url: string): string {
   let path = String(url ?? '')
   if (path.startsWith(config.HTTP_REQUEST_URL)) path = path.slice(config.HTTP_REQUEST_URL.length)
   return path.replace(/^\/+/, '').replace(/^api\/front\//, '')
+}
+
+/** The body of an upload answer, which the kit hands over as its text. */
+function uploadBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  const text = body.trim()
+  if (!text) return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return body
+  }
+}
+
+/** Sends a local file as a multipart upload: the token and the answer as for any other call. */
+function send<T = any>(path: string, filePath: string, name: string, formData?: Record<string, string>) {
+  return callServer<T>(
+    path,
+    UPLOAD_OPTIONS,
+    (url, header) => sendFile({ url, filePath, name, header, formData }).then((res) => uploadBody(res.data)),
+    UPLOAD_HEADER,
+  )
 }
 
 function toast(err: unknown): void {
@@ -80,7 +106,7 @@ export function uploadFile(
   const o = optionsOf(opt)
   return new Promise<string>((resolve) => {
     if (loadTitle) showLoading({ title: loadTitle })
-    request.upload<{ url?: string }>(apiPath(url), { filePath, name: partName(o) }, UPLOAD_OPTIONS).then(
+    send<{ url?: string }>(apiPath(url), filePath, partName(o)).then(
       (res) => {
         hideLoading()
         resolve(res.data?.url ?? '')
@@ -172,7 +198,7 @@ export function uploadImgs(
   errorCallback?: (res: UploadEnvelope) => void,
 ): void {
   const name = partName(optionsOf(opt))
-  request.upload(PATHS.upload.image, { filePath, name, formData: { filename: name } }, UPLOAD_OPTIONS).then(
+  send(PATHS.upload.image, filePath, name, { filename: name }).then(
     (res: Envelope) => {
       hideLoading()
       successCallback?.(res)

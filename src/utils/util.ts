@@ -1,26 +1,23 @@
 // The app's one utility object ($util): messages, navigation, dates, lists, exact decimals and
 // the device position. It keeps no state of its own.
-import { showModal, showToast } from '@/kit/feedback'
-import { saveTempFile } from '@/kit/files'
-import { getLocation as kitGetLocation, type LocationFix } from '@/kit/location'
-import permission, { type PermissionAnswer } from '@/kit/permission'
-import { elseSwitchTab, getCurrentPages, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
-import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { hideLoading } from '@/kit/feedback'
+import type { LocationFix } from '@/kit/location'
+import { elseSwitchTab, navigateTo as kitNavigateTo, switchTab } from '@/kit/router'
 import { getSystemInfoSync } from '@/kit/system'
 import { store } from '@/store'
-import { errorText } from '@/utils/apiError'
 import { parseTime } from '@/utils/time'
 import { Tips } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
-import * as poster from './poster'
-import * as upload from './upload'
+import { circleImg, textByteLength } from '@/utils/canvasText'
+
+type Poster = typeof import('./poster')
+type Upload = typeof import('./upload')
 
 export type { TipsFollow, TipsOptions, TipsRoute } from '@/utils/tips'
 
 export type Decimal = number | string
 
 export const WEB_PAGE = '/pages/users/web_page/index'
-export const ADDRESS_EDITOR_ROUTE = 'pages/address/user_address/index'
 
 export const TAB_PAGES = [
   '/pages/goods_cate/index',
@@ -75,79 +72,41 @@ function Sub(a: Decimal, b: Decimal): string {
   return ((Mul(x, m) - Mul(y, m)) / m).toFixed(r)
 }
 
-// ---- device position ------------------------------------------------------------------------
+// ---- loaded on first use --------------------------------------------------------------------
+// Posters, uploads and the device position pull in the media, location and permission parts of
+// the kit; they load with the first call, so the start of the app does not carry them.
 
-function dropStoredPosition(): void {
-  removeStorageSync('user_latitude')
-  removeStorageSync('user_longitude')
-}
+const posterModule = () => import('./poster')
+const uploadModule = () => import('./upload')
+const positionModule = () => import('./position')
 
-function onAddressEditor(): boolean {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === ADDRESS_EDITOR_ROUTE
-}
-
-function explainRefusal(answer: PermissionAnswer): void {
-  if (answer === 2) {
-    void showModal({ content: '系统定位已关闭', showCancel: false, confirmText: '确定' })
-  } else if (typeof answer === 'object') {
-    void showModal({ content: answer.message, showCancel: false })
-  } else {
-    void showModal({ content: '需要定位权限', confirmText: '设置' }).then((res) => {
-      if (res.confirm) permission.gotoAppPermissionSetting()
-    })
-  }
+// A module that fails to load ends the call as the helper's own failure would: its toast, no
+// loading left open, and the same answer (a rejection, or none at all).
+const never = <T>(): Promise<T> => new Promise<T>(() => {})
+function failedLoad(title: string): void {
+  hideLoading()
+  Tips({ title })
 }
 
 const $L = {
   /** Answers the fix when granted, else the permission status; rejects with a failed fix. */
-  async getLocation(): Promise<LocationFix | number> {
-    const status = await $L.checkPermission()
-    if (status !== 1) {
-      dropStoredPosition()
-      return status
-    }
-    try {
-      const fix = await $L.doGetLocation()
-      setStorageSync('user_latitude', fix.latitude)
-      setStorageSync('user_longitude', fix.longitude)
-      return fix
-    } catch (err) {
-      dropStoredPosition()
-      const text = errorText(err)
-      showToast({
-        title: text.includes('auth deny') ? '访问位置被拒绝' : text || '获取位置失败',
-        icon: 'none',
-        duration: 2000,
-      })
-      throw err
-    }
-  },
-
-  doGetLocation(): Promise<LocationFix> {
-    return kitGetLocation({ type: 'gcj02', isHighAccuracy: true, timeout: 10000 })
-  },
-
+  getLocation: (): Promise<LocationFix | number> => positionModule().then((m) => m.$L.getLocation()),
+  doGetLocation: (): Promise<LocationFix> => positionModule().then((m) => m.$L.doGetLocation()),
   /** 1 granted, 0 not yet, -1 refused for good, 2 not available (also a failed request). */
-  async checkPermission(): Promise<number> {
-    let answer: PermissionAnswer | undefined | null
-    try {
-      answer = permission.isIOS
-        ? await permission.requestIOSPermission('location')
-        : await permission.requestAndroidPermission('android.permission.ACCESS_FINE_LOCATION')
-    } catch (err) {
-      answer = { message: errorText(err) || '获取定位权限失败' }
-    }
-    if (answer === 1 || answer === undefined || answer === null) return 1
-    if (onAddressEditor()) explainRefusal(answer)
-    return typeof answer === 'number' ? answer : 2
-  },
+  checkPermission: (): Promise<number> => positionModule().then((m) => m.$L.checkPermission()),
 }
 
 // ---- the object ---------------------------------------------------------------------------
 
 const util = {
-  makeSpreadQRCode: poster.makeSpreadQRCode,
+  makeSpreadQRCode: (...args: Parameters<Poster['makeSpreadQRCode']>): Promise<string> =>
+    posterModule().then(
+      (m) => m.makeSpreadQRCode(...args),
+      (e: unknown) => {
+        failedLoad('二维码生成失败！')
+        throw e
+      },
+    ),
 
   /** "2024-05-06 12:00:00" gives "24.05.06". */
   getTime(time: string): string {
@@ -180,15 +139,50 @@ const util = {
     return list.filter((item) => !same((item as Record<string, unknown> | null)?.[field]))
   },
 
-  savePosterPath: poster.savePosterPath,
-  textByteLength: poster.textByteLength,
-  circleImg: poster.circleImg,
-  groupCanvas: poster.groupCanvas,
+  /** Answers once saved; a failure shows its toast and never answers. */
+  savePosterPath: (path: string): Promise<void> =>
+    posterModule().then(
+      (m) => m.savePosterPath(path),
+      () => {
+        failedLoad('保存失败')
+        return never<void>()
+      },
+    ),
+  textByteLength,
+  circleImg,
+  groupCanvas: (...args: Parameters<Poster['groupCanvas']>): Promise<void> =>
+    posterModule().then(
+      (m) => m.groupCanvas(...args),
+      () => failedLoad('海报生成失败'),
+    ),
 
-  uploadVideo: upload.uploadVideo,
-  uploadImageOne: upload.uploadImageOne,
-  uploadFile: upload.uploadFile,
-  uploadImgs: upload.uploadImgs,
+  uploadVideo(...args: Parameters<Upload['uploadVideo']>): void {
+    uploadModule().then(
+      (m) => m.uploadVideo(...args),
+      () => failedLoad('上传失败'),
+    )
+  },
+  uploadImageOne(...args: Parameters<Upload['uploadImageOne']>): void {
+    uploadModule().then(
+      (m) => m.uploadImageOne(...args),
+      () => failedLoad('上传失败'),
+    )
+  },
+  /** Answers the stored address; a failure shows its toast and never answers. */
+  uploadFile: (...args: Parameters<Upload['uploadFile']>): Promise<string> =>
+    uploadModule().then(
+      (m) => m.uploadFile(...args),
+      () => {
+        failedLoad('上传失败')
+        return never<string>()
+      },
+    ),
+  uploadImgs(...args: Parameters<Upload['uploadImgs']>): void {
+    uploadModule().then(
+      (m) => m.uploadImgs(...args),
+      () => failedLoad('上传失败'),
+    )
+  },
 
   /** Appends a loaded page (list or record of items) to the shown list and answers that list. */
   SplitArray<T>(page: unknown, target?: T[]): T[] {
@@ -258,22 +252,7 @@ const util = {
   },
 
   /** Writes a picture data URL (png, jpeg, gif, webp) to a temp file and answers its path. */
-  async base64ToFile(base64: string): Promise<string> {
-    const m = /^data:([^;,]*)((?:;[^;,]*)*),(.*)$/s.exec(String(base64 ?? ''))
-    const type = m?.[1]?.toLowerCase() ?? ''
-    if (!m || !type) throw new Error('base64 error')
-    const ext = /^image\/(png|jpeg|gif|webp)$/.exec(type)?.[1]
-    if (!ext) throw new Error('base64 error: not a picture')
-    const payload = m[3]
-    let bytes: Uint8Array
-    if (/;base64$/i.test(m[2])) {
-      const bin = atob(payload.replace(/\s/g, ''))
-      bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0))
-    } else {
-      bytes = new TextEncoder().encode(decodeURIComponent(payload))
-    }
-    return saveTempFile(new Blob([bytes as BlobPart], { type }), `${Date.now()}.${ext}`)
-  },
+  base64ToFile: (base64: string): Promise<string> => import('./dataUrl').then((m) => m.base64ToFile(base64)),
 
   getWXStatusHeight(): { barHeight: number; barTop: number; barWidth: string; windowHeight: number } {
     const info = getSystemInfoSync()

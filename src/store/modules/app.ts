@@ -3,7 +3,6 @@
 import { defineStore } from 'pinia'
 import { getTheme, tokenIsExistApi } from '@/api/common'
 import { getMerCategoryListApi, getMerTypeListApi, type MerchantTreeNode } from '@/api/merchant'
-import { getPayConfigApi, type PayConfigAnswer } from '@/api/order'
 import { globalConfigApi, loginConfigApi, type GlobalConfig, type LoginConfig } from '@/api/public'
 import { getLogout, getUserInfoApi, type UserInfo } from '@/api/user'
 import {
@@ -18,23 +17,15 @@ import {
   UID,
   USER_INFO,
 } from '@/store/cacheKeys'
+import type { PayConfigResult } from '@/store/payConfig'
 import type { GlobalData } from '@/types/globalData'
 import { switchTab } from '@/kit/router'
-import { errorText } from '@/utils/apiError'
+import { errorText, loadFailure } from '@/utils/apiError'
 import Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
 
-export type PayMethodValue = 'weixin' | 'alipay' | 'yue' | 'shoppingCredits'
-
-export interface PayMethod {
-  value: PayMethodValue
-  name: string
-  icon: string
-  title: string
-  userBalance?: number | string
-  shoppingCreditsBalance?: number | string
-}
+export type { PayMethod, PayMethodValue } from '@/store/payConfig'
 
 export interface EmployeeFlags {
   isEmployee?: boolean
@@ -124,36 +115,6 @@ export function pruneTree<T extends { childList?: T[] | null }>(list: T[]): T[] 
     if (!entry || typeof entry !== 'object') continue
     if (Array.isArray(entry.childList) && entry.childList.length > 0) pruneTree(entry.childList)
     else delete entry.childList
-  }
-  return list
-}
-
-/** The pay methods the server opens for an order, always in this order. */
-export function buildPayConfig(data: PayConfigAnswer): PayMethod[] {
-  const list: PayMethod[] = []
-  if (data.payWechatOpen === true) {
-    list.push({ value: 'weixin', name: '微信支付', icon: 'icon-a-ic_wechatpay', title: '微信快捷支付' })
-  }
-  if (data.aliPayStatus === true) {
-    list.push({ value: 'alipay', name: '支付宝支付', icon: 'icon-a-ic_alipay', title: '支付宝快捷支付' })
-  }
-  if (data.yuePayStatus === true) {
-    list.push({
-      value: 'yue',
-      name: '余额支付',
-      icon: 'icon-ic_Money2',
-      title: '可用余额:',
-      userBalance: data.userBalance ?? 0,
-    })
-  }
-  if (data.shoppingCreditsStatus === true) {
-    list.push({
-      value: 'shoppingCredits',
-      name: '购物金支付',
-      icon: 'icon-ic_gouwujin',
-      title: '可用购物金:',
-      shoppingCreditsBalance: data.shoppingCreditsBalance ?? 0,
-    })
   }
   return list
 }
@@ -419,14 +380,10 @@ export const useAppStore = defineStore('app', {
         }),
       )
     },
-    getPayConfig(payload: {
-      orderNo: string
-    }): Promise<{ userBalance: number | string | undefined; payConfig: PayMethod[] }> {
+    getPayConfig(payload: { orderNo: string }): Promise<PayConfigResult> {
+      // Only the pay pages ask for it: loaded with the first of them, not at start-up.
       return onlyOnSuccess(
-        getPayConfigApi(payload.orderNo).then((res) => {
-          const data = res.data ?? {}
-          return { userBalance: data.userBalance, payConfig: buildPayConfig(data) }
-        }),
+        import('@/store/payConfig').catch(loadFailure).then((m) => m.loadPayConfig(payload.orderNo)),
       )
     },
   },

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import registry from '@/pages'
+import { ENTRY_ROUTE, preloadMap, preloadScript, type PreloadMap } from './first-screen'
+
+const chunk = (
+  fileName: string,
+  o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {},
+) => ({
+  type: 'chunk',
+  fileName,
+  isEntry: !!o.entry,
+  isDynamicEntry: !!o.page,
+  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : null,
+  imports: o.imports ?? [],
+  viteMetadata: { importedCss: new Set(o.css ?? []) },
+})
+
+// The entry shares the vendor chunk with the pages; the footer control brings its icons and CSS.
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('assets/index.js', { entry: true, imports: ['assets/vendor.js'], css: ['assets/index.css'] }),
+    chunk('assets/vendor.js'),
+    chunk('assets/home.js', {
+      page: 'pages/index/index',
+      imports: ['assets/vendor.js', 'assets/footer.js'],
+      css: ['assets/home.css'],
+    }),
+    chunk('assets/footer.js', { imports: ['assets/icons.js'], css: ['assets/footer.css'] }),
+    chunk('assets/icons.js'),
+    chunk('assets/info.js', { page: 'pages/users/user_info/index', imports: ['assets/footer.js'] }),
+    chunk('assets/table.js', { page: 'subPackage/pages/lineTable/index' }),
+    // a control loaded lazily by a page is no route of its own
+    chunk('assets/coupon.js', { page: 'pages/index/components/coupon' }),
+    { type: 'asset', fileName: 'assets/logo.png' },
+  ].map((c) => [c.fileName, c]),
+) as never
+
+const filesOf = (map: PreloadMap, route: string) => map.r[route]?.map((i) => map.f[i])
+
+describe('preloadMap', () => {
+  it('lists each page with what it imports and its CSS, leaving out what the entry loads', () => {
+    const map = preloadMap(BUNDLE, 'pages/index/index')
+    expect(Object.keys(map.r)).toEqual([
+      'pages/index/index',
+      'pages/users/user_info/index',
+      'subPackage/pages/lineTable/index',
+    ])
+    expect(filesOf(map, 'pages/index/index')).toEqual([
+      'assets/home.css',
+      'assets/footer.css',
+      'assets/home.js',
+      'assets/footer.js',
+      'assets/icons.js',
+    ])
+    expect(filesOf(map, 'pages/users/user_info/index')).toEqual([
+      'assets/footer.css',
+      'assets/info.js',
+      'assets/footer.js',
+      'assets/icons.js',
+    ])
+    // each file is named once
+    expect(new Set(map.f).size).toBe(map.f.length)
+  })
+
+  it('names files below an absolute base', () => {
+    const map = preloadMap(BUNDLE, 'pages/index/index', '/shop/')
+    expect(filesOf(map, 'subPackage/pages/lineTable/index')).toEqual(['/shop/assets/table.js'])
+  })
+
+  it('opens on the registry entry page', () => {
+    expect(ENTRY_ROUTE).toBe(registry.entryPagePath)
+  })
+})
+
+describe('preloadScript', () => {
+  const map = preloadMap(BUNDLE, 'pages/index/index')
+  const run = (pathname: string, hash: string) => {
+    const links: { rel: string; href: string; crossOrigin: string }[] = []
+    const document = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+    }
+    new Function('location', 'document', preloadScript(map))({ pathname, hash }, document)
+    return links
+  }
+
+  it.each([
+    ['/', '', 'pages/index/index'],
+    ['/', '#/', 'pages/index/index'],
+    ['/', '#/pages/users/user_info/index?id=1&x=%2F', 'pages/users/user_info/index'],
+    ['/shop/index.html', '#subPackage/pages/lineTable/index', 'subPackage/pages/lineTable/index'],
+    ['/shop/pages/users/user_info/index/', '', 'pages/users/user_info/index'],
+    // not written or not registered: the entry page's files, which a wrong guess only wastes
+    ['/', '#/pages/no/such', 'pages/index/index'],
+  ])('%s%s asks for the files of %s', (pathname, hash, route) => {
+    const links = run(pathname, hash)
+    expect(links.map((l) => l.href)).toEqual(filesOf(map, route))
+    for (const l of links) {
+      expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
+      expect(l.crossOrigin).toBe('')
+    }
+  })
+
+  it('keeps a "</script>" in a file name from ending the script', () => {
+    const odd = { f: ['a</script>.js'], r: { x: [0] }, e: 'x' }
+    expect(preloadScript(odd)).not.toContain('</script>')
+  })
+})
