@@ -67,6 +67,9 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    replyWaiting: order.replyWaiting,
+    /** reviews written, newest last */
+    reviews: [] as Record<string, unknown>[],
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */

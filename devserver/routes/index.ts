@@ -4,11 +4,13 @@ import { routes as address } from './address.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as employee } from './employee.ts'
 import { routes as form } from './form.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
 import { routes as pay } from './pay.ts'
 import { routes as publicRoutes } from './public.ts'
+import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
@@ -17,11 +19,13 @@ export const routes: Route[] = [
   ...agreement,
   ...cart,
   ...common,
+  ...employee,
   ...form,
   ...merchant,
   ...order,
   ...pay,
   ...publicRoutes,
+  ...talvor,
   ...upload,
   ...user,
 ]

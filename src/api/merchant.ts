@@ -50,10 +50,32 @@ export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerM
 export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
   request.get(PATHS.merchant.memberLevelList + id(merId), {}, { noAuth: true })
 
+/** Where a merchant takes returned goods. */
+export interface MerAddress {
+  name: string
+  phone: string
+  addressDetail: string
+}
+
+/** A customer-service record, handed to `chatConfig` as it comes. */
+export interface ChatRecord {
+  serviceType?: string | number
+  servicePhone?: string
+  serviceLink?: string
+}
+
+export const getMerAddressApi = (merId: number | string): Promise<Envelope<MerAddress>> =>
+  request.get(PATHS.merchant.returnAddress + id(merId))
+
+export const merCustomerApi = (merId: number | string): Promise<Envelope<ChatRecord>> =>
+  request.get(PATHS.merchant.customerService + id(merId), {}, { noAuth: true })
+
 export const merchantApi = {
   getMerCategoryListApi,
   getMerTypeListApi,
   getMerchantNavigationApi,
   memberUserInfoApi,
   memberLevelListApi,
+  getMerAddressApi,
+  merCustomerApi,
 }

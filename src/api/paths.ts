@@ -39,10 +39,14 @@ export const PATHS = {
     navigation: 'merchant/navigation/',
     memberUserInfo: 'merchant/member/user/info/',
     memberLevelList: 'merchant/member/level/list/',
+    // after-sales and customer service
+    returnAddress: 'merchant/return/address/',
+    customerService: 'merchant/customer/service/',
   },
   cart: {
     list: 'cart/list',
     count: 'cart/count',
+    batchAdd: 'cart/batch/add',
   },
   order: {
     payConfig: 'pay/config',
@@ -57,6 +61,30 @@ export const PATHS = {
     alipayQuery: 'pay/query/alipay/result/',
     svipOrderCreate: 'member/svip/order/create',
     shoppingCreditsPay: 'merchant/shopping/credits/pay/package',
+    // after an order: list, parcels, after-sales, reviews, reservations
+    list: 'order/list',
+    invoiceList: 'order/invoice/list/',
+    express: 'order/express/',
+    verifyCode: 'qrcode/str2base64',
+    cancelReservation: 'order/reservation/cancel',
+    refundReason: 'order/refund/reason',
+    refundApply: 'order/refund/apply',
+    afterSaleList: 'order/aftersale/list',
+    refundList: 'refund/list',
+    refundDetail: 'refund/detail/',
+    expressAll: 'express/list',
+    returningGoods: 'refund/returning/goods',
+    replyList: 'order/reply/list',
+    comment: 'order/reply/comment',
+    reservationProduct: 'reservation/product/detail/',
+    reservationDate: 'reservation/date/list',
+    reservationTimeSlot: 'reservation/time/slot/list',
+  },
+  talvor: {
+    retryPayment: 'talvor/retry-payment',
+  },
+  employee: {
+    orderInfo: 'employee/order/info/',
   },
   upload: {
     image: 'upload/image',
