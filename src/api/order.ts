@@ -140,6 +140,8 @@ export interface OrderInfo {
   groupBuyActivityId?: number
   combinationId?: number
   pinkId?: number
+  /** write-offs made (pickup, punch card, in-store service) */
+  verificationRecordList?: { verifyTime: string; verifyTimes: number; verifyName?: string }[]
   merchantOrderList: MerchantOrder[]
 }
 
