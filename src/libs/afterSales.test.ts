@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import Cache from '@/utils/cache'
 import { NO_LINE, NOTHING_LEFT, estimatedRefund, lineForRefund, quantityChoices } from './afterSales'
 
-const line = (o: Record<string, unknown> = {}) => ({ id: 7, payNum: 3, applyRefundNum: 0, refundNum: 0, ...o })
+const line = (o: Record<string, unknown> = {}) => ({
+  id: 7,
+  payNum: 3,
+  applyRefundNum: 0,
+  refundNum: 0,
+  ...o,
+})
 
 describe('what is left to refund', () => {
   it.each([

@@ -11,14 +11,23 @@ import {
 } from './orderView'
 
 const row = (o: Partial<OrderListItem>): Partial<OrderListItem> => ({ type: 0, status: 1, paid: true, ...o })
-const punch = (remaining: number) => [{ productType: 8, verifyTotalTimes: 5, verifyRemainingTimes: remaining }] as any
+const punch = (remaining: number) =>
+  [{ productType: 8, verifyTotalTimes: 5, verifyRemainingTimes: remaining }] as any
 
 describe('the status of an order-list row', () => {
   it.each([
     ['a refunded order, whatever its status', row({ refundStatus: 3, status: 4 }), '已退款'],
     ['a normal order shown by its own status', row({ groupBuyRecordStatus: 99 }), '待发货'],
-    ['a normal order whose record carries no group status', row({ groupBuyRecordStatus: undefined }), '待发货'],
-    ['a normal order with an odd group status never fails a group', row({ groupBuyRecordStatus: 3 }), '待发货'],
+    [
+      'a normal order whose record carries no group status',
+      row({ groupBuyRecordStatus: undefined }),
+      '待发货',
+    ],
+    [
+      'a normal order with an odd group status never fails a group',
+      row({ groupBuyRecordStatus: 3 }),
+      '待发货',
+    ],
     ['a forming group', row({ type: 2, groupBuyRecordStatus: 0 }), '拼团中'],
     ['a failed group', row({ type: 2, groupBuyRecordStatus: 3 }), '拼团失败'],
     ['a completed group', row({ type: 2, groupBuyRecordStatus: 10, status: 4 }), '待收货'],

@@ -38,7 +38,9 @@ describe('opening customer service', () => {
 
   it('a web link opens in the web page', async () => {
     const r = await open({ serviceType: 'H5', serviceLink: 'https://kefu.orlith.com/chat?mer=1' })
-    expect(r.top).toBe(`/pages/users/web_page/index?webUel=${encodeURIComponent('https://kefu.orlith.com/chat?mer=1')}`)
+    expect(r.top).toBe(
+      `/pages/users/web_page/index?webUel=${encodeURIComponent('https://kefu.orlith.com/chat?mer=1')}`,
+    )
     expect(r.calls).toEqual([])
   })
 })

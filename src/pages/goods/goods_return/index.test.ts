@@ -31,7 +31,10 @@ async function open(query: Record<string, string>, cached?: unknown) {
 // A debounced button stays shut for its wait after a tap, across pages too.
 const pastDebounce = () => new Promise((r) => setTimeout(r, 550))
 
-const sent = () => getFakeKit().net.calls(PATHS.order.refundApply).map((c) => c.data)
+const sent = () =>
+  getFakeKit()
+    .net.calls(PATHS.order.refundApply)
+    .map((c) => c.data)
 const submit = (w: { get: (s: string) => { trigger: (e: string) => Promise<void> } }) =>
   w.get('.refund-form__submit').trigger('click')
 
@@ -39,7 +42,11 @@ describe('the after-sales form', () => {
   it.each([
     ['no line cached', undefined, '售后商品信息缺失，请返回重新选择'],
     ['the line of another order line', line({ id: 8 }), '售后商品信息缺失，请返回重新选择'],
-    ['a line with nothing left to refund', line({ refundNum: 2, applyRefundNum: 1 }), '该商品已没有可退的数量'],
+    [
+      'a line with nothing left to refund',
+      line({ refundNum: 2, applyRefundNum: 1 }),
+      '该商品已没有可退的数量',
+    ],
   ])('with %s says so and sends nothing', async (_case, cached, message) => {
     const { wrapper } = await open({ orderNo: 'OR1', orderId: '7', afterSalesType: '2' }, cached)
     expect(wrapper.text()).toContain(message)

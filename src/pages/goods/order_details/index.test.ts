@@ -63,11 +63,19 @@ describe('order details', () => {
 
   it('refuses a receipt while a line of another part has an open after-sales request', async () => {
     Cache.set(LOGIN_STATUS, 'T')
-    const second = { merId: 2, merName: '店2', shippingType: 1, orderInfoList: [line({ applyRefundNum: '1' })] }
+    const second = {
+      merId: 2,
+      merName: '店2',
+      shippingType: 1,
+      orderInfoList: [line({ applyRefundNum: '1' })],
+    }
     const first = order().merchantOrderList[0]
     answer(DETAIL, order({ merchantOrderList: [first, second] }))
     const { wrapper } = await mountPage(ROUTE, { orderNo: 'OR1' })
-    await wrapper.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认收货')!
+      .trigger('click')
     await getFakeKit().router.settle()
     expect(getFakeKit().feedback.modals.map((m) => m.content)).toEqual(['请先撤销售后，再进行收货操作'])
     expect(getFakeKit().net.calls(PATHS.order.take)).toEqual([])
@@ -77,7 +85,10 @@ describe('order details', () => {
     Cache.set(LOGIN_STATUS, 'T')
     answer(DETAIL, order({ orderNo: 'OR 1', type: 2, combinationId: 5, status: 1 }))
     const { wrapper } = await mountPage(ROUTE, { orderNo: 'OR 1' })
-    await wrapper.findAll('button').find((b) => b.text() === '查看拼团')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '查看拼团')!
+      .trigger('click')
     await getFakeKit().router.settle()
     expect(getFakeKit().router.stack().at(-1)).toBe('/pages/activity/status/index?orderNo=OR%201')
   })
@@ -90,9 +101,11 @@ describe('order details', () => {
     answer(/^merchant\/customer\/service\//, {})
     const { wrapper } = await mountPage(ROUTE, { orderNo: 'OR1' })
     await getFakeKit().router.settle()
-    expect(getFakeKit().net.calls(PATHS.order.verifyCode).map((c) => c.query)).toEqual([
-      { height: '145', text: '5520', width: '145' },
-    ])
+    expect(
+      getFakeKit()
+        .net.calls(PATHS.order.verifyCode)
+        .map((c) => c.query),
+    ).toEqual([{ height: '145', text: '5520', width: '145' }])
     expect(wrapper.get('.ver-code__qr').attributes('src')).toBe('data:image/png;base64,AAAA')
     expect(wrapper.text()).toContain('请尽快前往自提点提货')
   })

@@ -86,18 +86,32 @@ describe('order list', () => {
       groupBuyActivityRecord: { activePrice: 9, productId: 3, groupActivityId: 5, groupRecordId: 12 },
     }
     answer(PATHS.order.list, {
-      list: [order({ ...group, orderNo: 'G1' }), order({ ...group, orderNo: 'G2', groupBuyActivityRecord: {} })],
+      list: [
+        order({ ...group, orderNo: 'G1' }),
+        order({ ...group, orderNo: 'G2', groupBuyActivityRecord: {} }),
+      ],
     })
     const { wrapper } = await mountPage(ROUTE)
     const kit = getFakeKit()
     const [live, ended] = wrapper.findAll('[data-test="order-card"]')
-    await ended.findAll('button').find((b) => b.text() === '邀请好友')!.trigger('click')
+    await ended
+      .findAll('button')
+      .find((b) => b.text() === '邀请好友')!
+      .trigger('click')
     expect(kit.feedback.toasts.map((t) => t.title)).toEqual(['活动已失效！'])
-    await live.findAll('button').find((b) => b.text() === '邀请好友')!.trigger('click')
+    await live
+      .findAll('button')
+      .find((b) => b.text() === '邀请好友')!
+      .trigger('click')
     await wrapper.get('.share-sheet__items span').trigger('click')
     await kit.router.settle()
-    expect(kit.share.shared[0].href).toBe('https://m.orlith.com/pages/activity/status/index?pt=3&gt=5&rd=12&sd=')
-    await live.findAll('button').find((b) => b.text() === '查看拼团')!.trigger('click')
+    expect(kit.share.shared[0].href).toBe(
+      'https://m.orlith.com/pages/activity/status/index?pt=3&gt=5&rd=12&sd=',
+    )
+    await live
+      .findAll('button')
+      .find((b) => b.text() === '查看拼团')!
+      .trigger('click')
     await kit.router.settle()
     expect(kit.router.stack().at(-1)).toBe('/pages/activity/status/index?orderNo=G1&rd=12')
   })

@@ -5,7 +5,14 @@ import { LOGIN_STATUS } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 
 const ROUTE = 'pages/goods/returns_and_refunds/index'
-const refund = { refundOrderNo: 'RF1', merId: 1, productName: '四件套', image: '', price: 259, applyRefundNum: 1 }
+const refund = {
+  refundOrderNo: 'RF1',
+  merId: 1,
+  productName: '四件套',
+  image: '',
+  price: 259,
+  applyRefundNum: 1,
+}
 
 async function open(query: Record<string, string>, couriers: unknown) {
   Cache.set(LOGIN_STATUS, 'T')
@@ -55,9 +62,11 @@ describe('sending goods back', () => {
     await pastDebounce()
     await wrapper.get('.give-back__submit').trigger('click')
     await getFakeKit().router.settle()
-    expect(getFakeKit().net.calls(PATHS.order.returningGoods).map((c) => c.data)).toEqual([
-      { refundOrderNo: 'RF1', telephone: '13800138000' },
-    ])
+    expect(
+      getFakeKit()
+        .net.calls(PATHS.order.returningGoods)
+        .map((c) => c.data),
+    ).toEqual([{ refundOrderNo: 'RF1', telephone: '13800138000' }])
   })
 
   it.each([
