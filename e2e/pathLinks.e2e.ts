@@ -67,26 +67,47 @@ for (const [name, path, route, title] of LINKS) {
   })
 }
 
-test('a link of path form below the folder the app is served from', async ({ page }) => {
-  // the build served from /shop/: a host that maps /shop/* to dist/*
-  await page.route(/\/shop\//, async (route) => {
-    const url = new URL(route.request().url())
-    const inner = url.pathname.replace(/^\/shop/, '')
-    const file = /\.[a-z0-9]+$/i.test(inner) ? inner : '/index.html'
-    await route.fulfill({ response: await route.fetch({ url: new URL(file + url.search, url).href }) })
+const FOLDERS: [name: string, folder: string, address: string, route: string][] = [
+  [
+    'a link of path form below the folder the app is served from',
+    '/shop/',
+    'pages/users/user_info/index?id=3',
+    '/pages/users/user_info/index?id=3',
+  ],
+  // a web view opening the file from a folder that happens to be called "pages"
+  [
+    'index.html in a folder named pages, with a deep link',
+    '/x/pages/www/',
+    'index.html#/pages/users/user_info/index?id=3',
+    '/pages/users/user_info/index?id=3',
+  ],
+]
+
+for (const [name, folder, address, route] of FOLDERS) {
+  test(name, async ({ page }) => {
+    // the build served from the folder: a host that maps <folder>* to dist/*
+    await page.route(
+      (url) => url.pathname.startsWith(folder),
+      async (r) => {
+        const url = new URL(r.request().url())
+        const inner = url.pathname.slice(folder.length - 1)
+        const file = /\.[a-z0-9]+$/i.test(inner) ? inner : '/index.html'
+        await r.fulfill({ response: await r.fetch({ url: new URL(file + url.search, url).href }) })
+      },
+    )
+    const bad = watchFiles(page, `${folder}${address.split('?')[0].replace(/[^/]*$/, '')}`)
+    const app = new MallApp(page)
+    await page.goto(folder + address)
+    await app.expectRoute(route)
+    expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${folder}(index\\.html)?$`))
+    await expect(app.titleBar).toContainText('个人资料')
+    // on to the entry page: the shell keeps working below the folder
+    await page.evaluate(() => (location.hash = '#/pages/index/index'))
+    await expect(app.tabBar).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(bad).toEqual([])
   })
-  const bad = watchFiles(page, '/shop/pages/users/user_info/')
-  const app = new MallApp(page)
-  await app.openLink('/shop/pages/users/user_info/index?id=3')
-  await app.expectRoute('/pages/users/user_info/index?id=3')
-  expect(new URL(page.url()).pathname).toBe('/shop/')
-  await expect(app.titleBar).toContainText('个人资料')
-  // back to the entry page through the stack: the shell keeps working below the folder
-  await page.evaluate(() => (location.hash = '#/pages/index/index'))
-  await expect(app.tabBar).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  expect(bad).toEqual([])
-})
+}
 
 test('an address whose path starts with two slashes loads nothing from another host', async ({
   page,

@@ -1,6 +1,8 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import registry from '@/pages'
-import { ENTRY_ROUTE, preloadMap, preloadScript, type PreloadMap } from './first-screen'
+import { type PageFacts, pageFacts, preloadMap, preloadScript, type PreloadMap } from './first-screen'
 
 const chunk = (
   fileName: string,
@@ -29,6 +31,8 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/icons.js'),
     chunk('assets/info.js', { page: 'pages/users/user_info/index', imports: ['assets/footer.js'] }),
     chunk('assets/table.js', { page: 'subPackage/pages/lineTable/index' }),
+    // a control of the lazy package, placed by the home page
+    chunk('assets/diy.js', { page: 'subPackage/pages/diyPage/index', imports: ['assets/footer.js'] }),
     // a control loaded lazily by a page is no route of its own
     chunk('assets/coupon.js', { page: 'pages/index/components/coupon' }),
     { type: 'asset', fileName: 'assets/logo.png' },
@@ -37,12 +41,21 @@ const BUNDLE = Object.fromEntries(
 
 const filesOf = (map: PreloadMap, route: string) => map.r[route]?.map((i) => map.f[i])
 
+const FACTS: PageFacts = {
+  entry: 'pages/index/index',
+  // the coupon dialog has no file yet
+  controls: {
+    'pages/index/index': ['/subPackage/pages/diyPage/index', '/subPackage/pages/diyPage/couponDialog'],
+  },
+}
+
 describe('preloadMap', () => {
   it('lists each page with what it imports and its CSS, leaving out what the entry loads', () => {
-    const map = preloadMap(BUNDLE, 'pages/index/index')
+    const map = preloadMap(BUNDLE, FACTS)
     expect(Object.keys(map.r)).toEqual([
       'pages/index/index',
       'pages/users/user_info/index',
+      'subPackage/pages/diyPage/index',
       'subPackage/pages/lineTable/index',
     ])
     expect(filesOf(map, 'pages/index/index')).toEqual([
@@ -51,6 +64,7 @@ describe('preloadMap', () => {
       'assets/home.js',
       'assets/footer.js',
       'assets/icons.js',
+      'assets/diy.js',
     ])
     expect(filesOf(map, 'pages/users/user_info/index')).toEqual([
       'assets/footer.css',
@@ -63,17 +77,25 @@ describe('preloadMap', () => {
   })
 
   it('names files below an absolute base', () => {
-    const map = preloadMap(BUNDLE, 'pages/index/index', '/shop/')
+    const map = preloadMap(BUNDLE, FACTS, '/shop/')
     expect(filesOf(map, 'subPackage/pages/lineTable/index')).toEqual(['/shop/assets/table.js'])
   })
 
-  it('opens on the registry entry page', () => {
-    expect(ENTRY_ROUTE).toBe(registry.entryPagePath)
+  it('reads the entry page and the controls each page places from the page registry', async () => {
+    const root = fileURLToPath(new URL('..', import.meta.url))
+    const facts = await pageFacts({
+      root,
+      resolve: { alias: [{ find: '@', replacement: `${root}src` }] } as never,
+    })
+    expect(facts.entry).toBe(registry.entryPagePath)
+    const placed = registry.pages.filter((p) => p.style.usingComponents)
+    expect(Object.keys(facts.controls)).toEqual(placed.map((p) => p.path))
+    expect(facts.controls['pages/index/index']).toContain('/subPackage/pages/diyPage/index')
   })
 })
 
 describe('preloadScript', () => {
-  const map = preloadMap(BUNDLE, 'pages/index/index')
+  const map = preloadMap(BUNDLE, FACTS)
   const run = (pathname: string, hash: string) => {
     const links: { rel: string; href: string; crossOrigin: string }[] = []
     const document = {

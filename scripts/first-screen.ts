@@ -1,15 +1,40 @@
-import type { Plugin, Rolldown } from 'vite'
+import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from 'vite'
+import type { AppRegistry } from '../src/kit/registry.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
-/** The page the app opens on without a route (the registry's entry page; a test keeps them equal). */
-export const ENTRY_ROUTE = 'pages/index/index'
+/** What the map needs of the page registry: the entry page, and the lazy controls each page places. */
+export interface PageFacts {
+  entry: string
+  /** route → component paths ('/subPackage/pages/diyPage/index') */
+  controls: Record<string, string[]>
+}
+
+/** Reads src/pages.ts through Vite (it uses import.meta.glob), as the app would see it. */
+export async function pageFacts(config: Pick<ResolvedConfig, 'root' | 'resolve'>): Promise<PageFacts> {
+  const { module } = await runnerImport<{ default: AppRegistry }>('/src/pages.ts', {
+    configFile: false,
+    root: config.root,
+    logLevel: 'error',
+    resolve: { alias: config.resolve.alias },
+  })
+  const registry = module.default
+  const controls: Record<string, string[]> = {}
+  for (const page of registry.pages) {
+    const using = Object.values(page.style.usingComponents ?? {})
+    if (using.length) controls[page.path] = using
+  }
+  return { entry: registry.entryPagePath, controls }
+}
 
 /** Where index.html takes the script (a comment, so the page is whole without it in development). */
 export const PRELOAD_MARK = '<!-- first-screen preload -->'
 
-/** Route → the files of its page: the page chunk, what it imports statically, their CSS. */
+/**
+ * Route → the files of its page: the page chunk, what it imports statically, the controls of the
+ * lazily loaded package the registry says it places, their CSS.
+ */
 export interface PreloadMap {
   /** every file named, once */
   f: string[]
@@ -20,11 +45,12 @@ export interface PreloadMap {
 }
 
 const PAGE_FILE = /\/src\/((?:pages|subPackage\/pages)\/(?:(?!components\/).)+)\.vue$/
+const VUE_FILE = /\/src\/(.+)\.vue$/
 
 type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 /** The files a page's chunk brings in, minus those the entry itself loads. */
-export function preloadMap(bundle: OutputBundle, entryRoute: string, base = ''): PreloadMap {
+export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): PreloadMap {
   const chunks = new Map<string, ChunkWithCss>()
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
   const closure = (start: string[]): string[] => {
@@ -42,7 +68,14 @@ export function preloadMap(bundle: OutputBundle, entryRoute: string, base = ''):
   for (const file of [...loaded])
     for (const css of chunks.get(file)!.viteMetadata?.importedCss ?? []) loaded.add(css)
 
-  const map: PreloadMap = { f: [], r: {}, e: entryRoute }
+  // '/subPackage/pages/x/index' → the chunk of src/subPackage/pages/x/index.vue
+  const byFile = new Map<string, string>()
+  for (const c of chunks.values()) {
+    const m = c.facadeModuleId ? VUE_FILE.exec(c.facadeModuleId) : null
+    if (m) byFile.set(`/${m[1]}`, c.fileName)
+  }
+
+  const map: PreloadMap = { f: [], r: {}, e: facts.entry }
   const index = new Map<string, number>()
   const at = (file: string) => {
     if (!index.has(file)) index.set(file, map.f.push(base + file) - 1)
@@ -53,7 +86,8 @@ export function preloadMap(bundle: OutputBundle, entryRoute: string, base = ''):
     .filter((p) => p.m && p.c.isDynamicEntry)
     .sort((a, b) => a.m![1].localeCompare(b.m![1]))
   for (const { c, m } of pages) {
-    const files = closure([c.fileName]).filter((f) => !loaded.has(f))
+    const controls = (facts.controls[m![1]] ?? []).flatMap((path) => byFile.get(path) ?? [])
+    const files = closure([c.fileName, ...controls]).filter((f) => !loaded.has(f))
     const css = files.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
     map.r[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f)).map(at)
   }
@@ -83,20 +117,28 @@ export function preloadScript(map: PreloadMap): string {
 })(${json})`
 }
 
-export function firstScreenPreload(entryRoute = ENTRY_ROUTE): Plugin {
+export function firstScreenPreload(): Plugin {
   // a relative build ('./') names files from the app's folder, which <base> stands for on a path-form address
   let base = ''
+  let config: ResolvedConfig
+  let facts: Promise<PageFacts> | null = null
   return {
     name: 'orlith-first-screen-preload',
     apply: 'build',
-    configResolved(config) {
-      base = config.base === './' || config.base === '' ? '' : config.base
+    configResolved(resolved) {
+      config = resolved
+      base = resolved.base === './' || resolved.base === '' ? '' : resolved.base
+    },
+    buildStart() {
+      facts = pageFacts(config)
+      // read next to the build; a failure surfaces where the map is written
+      facts.catch(() => {})
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !html.includes(PRELOAD_MARK)) return html
-        const script = preloadScript(preloadMap(ctx.bundle, entryRoute, base))
+      async handler(html, ctx) {
+        if (!ctx.bundle || !facts || !html.includes(PRELOAD_MARK)) return html
+        const script = preloadScript(preloadMap(ctx.bundle, await facts, base))
         return html.replace(PRELOAD_MARK, () => `<script>${script}</script>`)
       },
     },

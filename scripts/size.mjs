@@ -49,7 +49,7 @@ const pages = chunks
   .sort((a, b) => b.size - a.size)
 const largest = pages[0]
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 90 KB)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
@@ -57,7 +57,7 @@ console.log(
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
     : 'largest page chunk:                 none',
 )
-const over = entry > 90 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024)
+const over = entry > 58 * 1024 || shared > 25 * 1024 || (largest && largest.size > 40 * 1024)
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

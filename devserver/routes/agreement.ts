@@ -1,6 +1,6 @@
 // The platform's agreements, by key.
 import { PATHS } from '../../src/api/paths.ts'
-import { MEMBER_CARD_PREFIX, agreements, memberCardAgreement } from '../fixtures/agreements.ts'
+import { MEMBER_CARD_PREFIX, agreements, memberCardAgreement } from '../fixtures/agreement.ts'
 import { type Route, ok, positiveInt } from '../route.ts'
 
 export const routes: Route[] = [

@@ -37,34 +37,6 @@ export const getCity = (data: { parentId: number; regionType: number }): Promise
 export const systemFromDetail = (id: number | string): Promise<Envelope<{ formValue?: string }>> =>
   request.get(PATHS.common.systemForm + encodeURIComponent(String(id)), {}, { noAuth: true })
 
-/**
- * An agreement by its key; `data` is JSON text of a record whose `agreement` is the HTML (see
- * agreementText). The key goes as a query value, never into the path: it comes from links.
- */
-export const agreementInfo = (key: string): Promise<Envelope<string | null>> =>
-  request.get(PATHS.common.agreementInfo, { key }, { noAuth: true })
-
-// The server's JSON text may carry raw control characters, which JSON does not allow.
-// eslint-disable-next-line no-control-regex -- control characters are what it removes
-const CONTROL = /[\u0000-\u001f\u007f]/g
-
-/** The HTML inside an agreement answer's `data`; '' when there is none or it cannot be read. */
-export function agreementText(data: unknown): string {
-  if (data && typeof data === 'object') {
-    const html = (data as { agreement?: unknown }).agreement
-    return typeof html === 'string' ? html : ''
-  }
-  if (typeof data !== 'string' || !data) return ''
-  for (const text of [data, data.replace(CONTROL, '')]) {
-    try {
-      return agreementText(JSON.parse(text) ?? '')
-    } catch {
-      // try once more without control characters
-    }
-  }
-  return ''
-}
-
 export const commonApi = {
   getTheme,
   tokenIsExistApi,
@@ -72,5 +44,4 @@ export const commonApi = {
   reportPackage,
   getCity,
   systemFromDetail,
-  agreementInfo,
 }

@@ -14,6 +14,11 @@ import { createDomFeedback, OVERLAY_ATTR } from './feedback/dom'
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const click = (el: Element | null) => (el as HTMLElement).click()
+// dialogs and sheets are drawn by a module loaded with the first of them
+const drawn = async () => {
+  await vi.dynamicImportSettled()
+  await Promise.resolve()
+}
 
 describe('feedback drawn in the page', () => {
   beforeEach(() => {
@@ -86,6 +91,7 @@ describe('feedback drawn in the page', () => {
     it('shows title and content as text, never as markup', async () => {
       const content = '<img src=x onerror="alert(1)">第二行\n<b>x</b>'
       void showModal({ title: '<i>提示</i>', content })
+      await drawn()
       expect($('.kit-modal__title')?.textContent).toBe('<i>提示</i>')
       expect($('.kit-modal__content')?.textContent).toBe(content)
       expect($$('.kit-modal img, .kit-modal b, .kit-modal i')).toHaveLength(0)
@@ -96,12 +102,13 @@ describe('feedback drawn in the page', () => {
       ['cancel', '.kit-modal__btn--cancel', { confirm: false, cancel: true }],
     ])('answers %s and closes', async (_, button, want) => {
       const answer = showModal({ content: 'x' })
+      await drawn()
       click($(button))
       await expect(answer).resolves.toEqual(want)
       expect($(`[${OVERLAY_ATTR}]`)).toBeNull()
     })
 
-    it('uses the given texts and colours', () => {
+    it('uses the given texts and colours', async () => {
       void showModal({
         content: 'x',
         confirmText: '去登录',
@@ -109,23 +116,27 @@ describe('feedback drawn in the page', () => {
         confirmColor: '#f55850',
         cancelColor: '#999',
       })
+      await drawn()
       const [cancel, confirm] = $$('.kit-modal__btn')
       expect([cancel.textContent, confirm.textContent]).toEqual(['再看看', '去登录'])
       expect(confirm.style.color).toBe('#f55850')
       expect(cancel.style.color).toBe('#999')
     })
 
-    it('has default texts and a single button without cancel', () => {
+    it('has default texts and a single button without cancel', async () => {
       void showModal({ title: '登录提示' })
+      await drawn()
       expect($$('.kit-modal__btn').map((b) => b.textContent)).toEqual(['取消', '确定'])
       click($('.kit-modal__btn--confirm'))
       void showModal({ title: '登录提示', showCancel: false })
+      await drawn()
       expect($$('.kit-modal__btn').map((b) => b.textContent)).toEqual(['确定'])
     })
 
     it('keeps a second modal waiting until the first is answered', async () => {
       const first = showModal({ content: 'one' })
       const second = showModal({ content: 'two', showCancel: false })
+      await drawn()
       expect($$('.kit-modal')).toHaveLength(1)
       expect($('.kit-modal__content')?.textContent).toBe('one')
       click($('.kit-modal__btn--cancel'))
@@ -140,6 +151,7 @@ describe('feedback drawn in the page', () => {
   describe('action sheet', () => {
     it('answers the tapped item', async () => {
       const answer = showActionSheet({ itemList: ['拍照', '从相册选择'], itemColor: '#333' })
+      await drawn()
       const items = $$('.kit-sheet__item:not(.kit-sheet__cancel)')
       expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
       click(items[1])
@@ -152,6 +164,7 @@ describe('feedback drawn in the page', () => {
       ['the mask', '.kit-sheet'],
     ])('rejects when cancelled by %s', async (_, target) => {
       const answer = showActionSheet({ itemList: ['a'] })
+      await drawn()
       click($(target))
       await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
       expect($('.kit-sheet')).toBeNull()
@@ -159,11 +172,30 @@ describe('feedback drawn in the page', () => {
 
     it('cancels an open sheet when another one opens', async () => {
       const first = showActionSheet({ itemList: ['a'] })
+      const firstCancelled = expect(first).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
       const second = showActionSheet({ itemList: ['b'] })
-      await expect(first).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+      await drawn()
+      await firstCancelled
       expect($$('.kit-sheet')).toHaveLength(1)
       click($('.kit-sheet__item'))
       await expect(second).resolves.toEqual({ tapIndex: 0 })
+    })
+  })
+})
+
+describe('feedback whose dialogs cannot be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./feedback/dialogs')
+  })
+
+  it('answers a dialog as declined and a sheet as cancelled, so no caller waits for ever', async () => {
+    vi.doMock('./feedback/dialogs', () => {
+      throw new Error('offline')
+    })
+    feedbackDriver.use(createDomFeedback())
+    await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(showActionSheet({ itemList: ['a'] })).rejects.toEqual({
+      errMsg: 'showActionSheet:fail cancel',
     })
   })
 })

@@ -1,5 +1,4 @@
 import { defineDriver } from './driver'
-import { getTempFile, saveTempFile, tempFileName } from './files'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
 
@@ -156,8 +155,10 @@ async function timed<R>(
   }
 }
 
-function uploadName(path: string, blob: Blob): string {
-  const known = tempFileName(path)
+// The temp-file store loads with the first upload or download, not with the app's start.
+const tempFiles = () => import('./files')
+
+function uploadName(path: string, blob: Blob, known: string | undefined): string {
   if (known) return known
   const tail = path.split(/[?#]/)[0].split('/').pop() || 'file'
   return tail.includes('.') || !blob.type ? tail : `${tail}.${blob.type.split('/')[1] ?? 'bin'}`
@@ -187,15 +188,19 @@ export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
     },
 
     async uploadFile(o) {
+      const files = await tempFiles()
       let blob: Blob
       try {
-        blob = await getTempFile(o.filePath)
+        blob = await files.getTempFile(o.filePath)
       } catch {
         throw { errMsg: 'uploadFile:fail file not found' }
       }
       const form = new FormData()
       for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-      form.append(o.name, new File([blob], uploadName(o.filePath, blob), { type: blob.type }))
+      form.append(
+        o.name,
+        new File([blob], uploadName(o.filePath, blob, files.tempFileName(o.filePath)), { type: blob.type }),
+      )
       // the browser writes the multipart content type with its boundary
       const header = Object.fromEntries(
         Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
@@ -221,9 +226,9 @@ export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
         { method: 'GET', headers: { ...(o.header ?? {}) } },
         o.timeout,
         async (res) => {
-          const blob = await res.blob()
+          const [blob, files] = await Promise.all([res.blob(), tempFiles()])
           const name = o.url.split(/[?#]/)[0].split('/').pop() || undefined
-          return { statusCode: res.status, tempFilePath: saveTempFile(blob, name) }
+          return { statusCode: res.status, tempFilePath: files.saveTempFile(blob, name) }
         },
       )
     },

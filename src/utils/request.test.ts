@@ -6,7 +6,7 @@ import { createAppPinia, useAppStore } from '@/store'
 import { LOGIN_STATUS, USER_INFO } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 import { ApiError } from '@/utils/apiError'
-import request, { pickToken } from '@/utils/request'
+import request, { pickToken, setRequestSession } from '@/utils/request'
 
 const TOKEN = 'Authori-zation'
 const kit = () => getFakeKit()
@@ -201,5 +201,35 @@ describe('the envelope', () => {
     await expect(request.get('probe')).rejects.toMatchObject({ kind: 'network', message: '请求失败' })
     expect(useAppStore().isLogin).toBe(true)
     expect(kit().feedback.modals).toHaveLength(0)
+  })
+})
+
+describe('the session start-up installs', () => {
+  afterEach(async () => {
+    const { installRequestSession } = await import('@/utils/session')
+    installRequestSession()
+  })
+
+  it('gives the tokens and takes the lost login, so request needs no store', async () => {
+    const session = {
+      tokens: () => ({ token: 'S', managerToken: 'SM' }),
+      restoreLogin: vi.fn(() => false),
+      logout: vi.fn(),
+      askLogin: vi.fn(),
+    }
+    setRequestSession(session)
+    kit().net.on('GET', 'employee/order/list', { data: { code: 200, message: '', data: null } })
+    await request.get('employee/order/list')
+    expect(sentHeader()[TOKEN]).toBe('SM')
+    kit().net.on('GET', 'probe', { data: { code: 401, message: '', data: null } })
+    await expect(request.get('probe')).rejects.toMatchObject({ kind: 'login', code: 401 })
+    expect(session.logout).toHaveBeenCalledTimes(1)
+    expect(session.askLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('without one, a call that needs a login is refused before it goes out', async () => {
+    setRequestSession(null)
+    await expect(request.get('user/info')).rejects.toMatchObject({ kind: 'login', message: '未登录' })
+    expect(kit().net.requests).toHaveLength(0)
   })
 })

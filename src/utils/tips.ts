@@ -23,6 +23,15 @@ const TOAST_ICONS: readonly string[] = ['success', 'error', 'loading', 'none']
 // The kit refuses unknown or wrong-kind routes by rejecting; such a link simply does not open.
 const ignore = (): void => {}
 
+// How a follow-up's `tab` opens its `url`; 3 goes back that many pages (at least one).
+const MOVES: Record<number, (url: string) => Promise<unknown>> = {
+  1: (url) => switchTab({ url }),
+  2: (url) => navigateTo({ url }).catch(elseSwitchTab(url)),
+  3: (url) => navigateBack({ delta: Math.max(parseInt(url, 10) || 1, 1) }),
+  4: (url) => reLaunch({ url }),
+  5: (url) => redirectTo({ url }).catch(elseSwitchTab(url)),
+}
+
 export function Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
   if (typeof opt === 'string') {
     follow = opt
@@ -38,29 +47,9 @@ export function Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
     const fn = follow
     setTimeout(() => fn(), endtime)
   } else if (typeof follow === 'object') {
-    const tab = follow.tab || 1
-    const url = follow.url === undefined || follow.url === null ? '' : String(follow.url)
-    setTimeout(() => {
-      switch (tab) {
-        case 1:
-          switchTab({ url }).catch(ignore)
-          break
-        case 2:
-          navigateTo({ url }).catch(elseSwitchTab(url))
-          break
-        case 3: {
-          const delta = parseInt(url, 10)
-          navigateBack({ delta: delta > 0 ? delta : 1 }).catch(ignore)
-          break
-        }
-        case 4:
-          reLaunch({ url }).catch(ignore)
-          break
-        case 5:
-          redirectTo({ url }).catch(elseSwitchTab(url))
-          break
-      }
-    }, endtime)
+    const move = MOVES[follow.tab || 1]
+    const url = follow.url == null ? '' : String(follow.url)
+    if (move) setTimeout(() => move(url).catch(ignore), endtime)
   } else {
     const url = String(follow)
     setTimeout(() => navigateTo({ url }).catch(elseSwitchTab(url)), title ? endtime : 0)

@@ -518,3 +518,39 @@ describe('$L', () => {
     expect(await util.$L.checkPermission()).toBe(2)
   })
 })
+
+describe('members loaded on first use, when their module cannot be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('@/utils/poster')
+    vi.doUnmock('@/utils/upload')
+  })
+
+  const offline = () => {
+    throw new Error('offline')
+  }
+
+  // member, its toast, how the call ends ('pending': never answers), the call
+  it.each([
+    ['makeSpreadQRCode', '二维码生成失败！', 'rejects', () => util.makeSpreadQRCode('t', 'qrcode')],
+    ['groupCanvas', '海报生成失败', 'resolves', () => util.groupCanvas([], '', 0, 0, '', () => {})],
+    ['savePosterPath', '保存失败', 'pending', () => util.savePosterPath('blob:x/1')],
+    ['uploadFile', '上传失败', 'pending', () => util.uploadFile('upload/image', 'blob:x/1')],
+    ['uploadImgs', '上传失败', 'resolves', () => util.uploadImgs('blob:x/1', {})],
+    ['uploadImageOne', '上传失败', 'resolves', () => util.uploadImageOne({}, () => {})],
+  ] as const)('%s shows %s, closes the loading and %s', async (_name, toast, end, call) => {
+    vi.doMock('@/utils/poster', offline)
+    vi.doMock('@/utils/upload', offline)
+    kit().feedback.loadingVisible = true
+    const settled = vi.fn()
+    const result = Promise.resolve(call()).then(
+      () => settled('resolves'),
+      () => settled('rejects'),
+    )
+    await vi.dynamicImportSettled()
+    await Promise.race([result, new Promise((r) => setTimeout(r, 20))])
+    expect(kit().feedback.toasts.map((t) => t.title)).toEqual([toast])
+    expect(kit().feedback.loadingVisible).toBe(false)
+    if (end === 'pending') expect(settled).not.toHaveBeenCalled()
+    else expect(settled).toHaveBeenCalledWith(end)
+  })
+})
