@@ -38,17 +38,8 @@ export interface AddressInfo {
 /** What a save sends: the address with `id` 0 for a new one. */
 export type AddressBody = AddressInfo
 
-/** What the server finds at a map point. */
-export interface MapAddress {
-  detail: string
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  district: string
-  districtId: number
-  street: string
-}
+/** What the server finds at a map point: the place without a recipient. */
+export type MapAddress = Omit<AddressInfo, 'id' | 'realName' | 'phone' | 'isDefault'>
 
 const idPath = (base: string, id: number | string) => base + encodeURIComponent(String(id))
 

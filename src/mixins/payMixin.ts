@@ -122,14 +122,11 @@ export default defineComponent({
 
     async weixinPay(
       jsConfig: WechatJsConfig | undefined,
-      orderNo: string,
+      _orderNo: string,
       path: string,
-      productType?: string,
-      fromType?: string,
+      _productType?: string,
+      _fromType?: string,
     ): Promise<void> {
-      void orderNo
-      void productType
-      void fromType
       const c = jsConfig ?? ({} as Partial<WechatJsConfig>)
       try {
         await requestPayment({

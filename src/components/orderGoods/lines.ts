@@ -41,8 +41,9 @@ export function refundPage(secondType: number, orderNo: string, lineId: number):
   return `/pages/goods/after_sales_type/index?${q}`
 }
 
-// eslint-disable-next-line eqeqeq -- the server sends the method as a number or its text
-const same = (a: unknown, b: number) => a == b
+// the server sends the method as a number or its text
+const same = (a: unknown, b: number) =>
+  (typeof a === 'number' || typeof a === 'string') && String(a) === String(b)
 
 /**
  * The checkout notes of a line: which delivery the product does not support. A merchant record
