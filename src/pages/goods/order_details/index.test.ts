@@ -47,7 +47,7 @@ describe('order details', () => {
   it('applies only the newest of two loads under way', async () => {
     Cache.set(LOGIN_STATUS, 'T')
     const kit = getFakeKit()
-    const pending: ((v: unknown) => void)[] = []
+    const pending: ((v: any) => void)[] = []
     kit.net.on('GET', DETAIL, () => new Promise((r) => pending.push(r)))
     const { vm } = await mountPage<{ getOrderInfo: () => Promise<void>; statusText: string }>(ROUTE, {
       orderNo: 'OR1',

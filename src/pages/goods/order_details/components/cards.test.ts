@@ -6,7 +6,13 @@ import Cache from '@/utils/cache'
 import ReservationInfo from './ReservationInfo.vue'
 import topOrderInfo from './topOrderInfo.vue'
 
-const part = { merId: 1, merName: '店', merAddressDetail: '张江路', verifyCode: '6632', orderInfoList: [{}] }
+const part: any = {
+  merId: 1,
+  merName: '店',
+  merAddressDetail: '张江路',
+  verifyCode: '6632',
+  orderInfoList: [{}],
+}
 const SERVICE = /^merchant\/customer\/service\//
 
 async function tapService(w: ReturnType<typeof mount>, text: string) {
