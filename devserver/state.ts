@@ -2,6 +2,8 @@
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import { seedLogin } from './fixtures/login.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -62,11 +64,28 @@ function seed() {
     memberships: merchant.memberships,
     merchantNavigation: merchant.merchantNavigation,
     products: product.products,
+    groupActivities: product.groupActivities,
+    replies: product.replies,
+    coupons: product.coupons,
+    couponReceipts: [] as { uid: number; couponId: number }[],
+    collects: product.collects,
+    talvorAccounts: product.talvorAccounts,
+    productViews: [] as { uid: number; productId: number }[],
+    customerService: product.customerService,
+    viewReward: product.viewReward,
     shareCommands: common.shareCommands,
     cart: cart.cart,
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
     replyWaiting: order.replyWaiting,
     /** reviews written, newest last */
     reviews: [] as Record<string, unknown>[],
@@ -78,6 +97,7 @@ function seed() {
 }
 
 export type MallState = ReturnType<typeof seed> & {
+  login: ReturnType<typeof seedLogin>
   preOrders: Map<string, PreOrder>
   /** answers set by tests, by path below /api/front/ (see overrides.ts) */
   overrides: Map<string, Override[]>
@@ -89,6 +109,7 @@ export type MallState = ReturnType<typeof seed> & {
 export function createState(): MallState {
   return {
     ...seed(),
+    login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),
     requests: [],

@@ -17,12 +17,12 @@ test('a share command in the clipboard opens the product once', async ({
   const app = new MallApp(page)
   await app.open()
   await app.expectRoute('/pages/goods/goods_details/index?id=1&mt=0')
-  await expect(app.topPage).toContainText('商品详情')
+  await expect(app.topPage.locator('.gd-name').first()).toHaveText('Orlith 无线蓝牙耳机')
   expect(await server.requests('share/command/resolve')).toHaveLength(1)
 
   // Coming back with the same clipboard does not open it again.
   await app.open()
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   await page.waitForTimeout(500)
   await app.expectRoute('/pages/index/index')
   expect(await server.requests('share/command/resolve')).toHaveLength(1)

@@ -68,7 +68,7 @@ test('a tap on a text opens the page it leads to', async ({ page }) => {
   await expect(app.modals).toContainText('登录提示')
   await app.tap('确定')
   await app.expectRoute(/^\/pages\/users\/login\/index/)
-  await expect(app.topPage.getByRole('heading', { name: '登录' })).toBeVisible()
+  await expect(app.titleBar).toContainText('登录')
 })
 
 test('prints the frame times of a scroll down the home page', async ({ page }) => {

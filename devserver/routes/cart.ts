@@ -1,6 +1,6 @@
 // The shopper's cart.
 import { PATHS } from '../../src/api/paths.ts'
-import { type Route, fail, ok, positiveInt } from '../route.ts'
+import { type Route, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
 
 function cartLine(state: MallState, line: MallState['cart'][number]) {
@@ -51,31 +51,6 @@ export const routes: Route[] = [
         .filter((l) => l.isValid)
         .reduce((n, l) => n + l.cartNum, 0)
       return ok({ count })
-    },
-  },
-  {
-    method: 'POST',
-    path: PATHS.cart.batchAdd,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const lines = Array.isArray(body) ? body : []
-      if (!lines.length || lines.length > 50) return fail(400, '请选择要加入购物车的商品')
-      for (const raw of lines) {
-        const l = (raw ?? {}) as Record<string, unknown>
-        const productId = positiveInt(l.productId)
-        const attrValueId = positiveInt(l.productAttrUnique)
-        const cartNum = positiveInt(l.cartNum)
-        const product = state.products.find((p) => p.id === productId)
-        const sku = product?.skus.find((s) => s.id === attrValueId)
-        if (!product || !sku || cartNum === null) return fail(400, '商品已下架或规格不存在')
-        const held = state.cart.find((c) => c.uid === user!.id && c.attrValueId === sku.id)
-        if (held) held.cartNum += cartNum
-        else {
-          const id = Math.max(0, ...state.cart.map((c) => c.id)) + 1
-          state.cart.push({ id, uid: user!.id, productId: product.id, attrValueId: sku.id, cartNum })
-        }
-      }
-      return ok(null)
     },
   },
 ]

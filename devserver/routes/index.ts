@@ -1,14 +1,18 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
 import { routes as address } from './address.ts'
+import { routes as activity } from './activity.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as employee } from './employee.ts'
 import { routes as form } from './form.ts'
+import { routes as login } from './login.ts'
+import { routes as home } from './home.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
 import { routes as pay } from './pay.ts'
+import { routes as product } from './product.ts'
 import { routes as publicRoutes } from './public.ts'
 import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
@@ -16,14 +20,18 @@ import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
   ...address,
+  ...activity,
   ...agreement,
   ...cart,
   ...common,
   ...employee,
   ...form,
+  ...login,
+  ...home,
   ...merchant,
   ...order,
   ...pay,
+  ...product,
   ...publicRoutes,
   ...talvor,
   ...upload,

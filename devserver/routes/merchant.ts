@@ -1,6 +1,6 @@
 // Merchant categories and types, a merchant's navigation and membership.
 import { PATHS } from '../../src/api/paths.ts'
-import { customerServices, returnAddresses } from '../fixtures/order.ts'
+import { returnAddresses } from '../fixtures/order.ts'
 import { NO_MERCHANT, type Route, merchantOf, ok } from '../route.ts'
 
 export const routes: Route[] = [
@@ -57,7 +57,7 @@ export const routes: Route[] = [
       return ok(ctx.state.memberLevels[mer.id] ?? [])
     },
   },
-  // after-sales and customer service
+  // after-sales: where returned goods go
   {
     method: 'GET',
     path: PATHS.merchant.returnAddress,
@@ -66,16 +66,6 @@ export const routes: Route[] = [
       const mer = merchantOf(ctx)
       if (!mer) return NO_MERCHANT()
       return ok(returnAddresses[mer.id] ?? { name: mer.name, phone: '', addressDetail: '' })
-    },
-  },
-  {
-    method: 'GET',
-    path: PATHS.merchant.customerService,
-    auth: 'none',
-    handle: (ctx) => {
-      const mer = merchantOf(ctx)
-      if (!mer) return NO_MERCHANT()
-      return ok(customerServices[mer.id] ?? { serviceType: '', servicePhone: '', serviceLink: '' })
     },
   },
 ]

@@ -1,8 +1,14 @@
-// TALVOR as the mall server fronts it: retrying an order's voucher deduction.
+// The users' TALVOR accounts, and retrying an order's voucher deduction.
 import { PATHS } from '../../src/api/paths.ts'
 import { type Route, fail, ok } from '../route.ts'
 
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: PATHS.talvor.checkStatus,
+    auth: 'user',
+    handle: ({ state, user }) => ok({ isRegistered: state.talvorAccounts.includes(user!.id) }),
+  },
   {
     method: 'POST',
     path: PATHS.talvor.retryPayment,

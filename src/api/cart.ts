@@ -11,12 +11,6 @@ export interface CartListQuery {
 
 export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)
 
-export interface CartBatchLine {
-  productId: number
-  productAttrUnique: number | string
-  cartNum: number
-}
-
-/** Puts the lines into the cart (buying an order again). */
-export const cartBatchAddApi = (data: CartBatchLine[]): Promise<Envelope<unknown>> =>
-  request.post(PATHS.cart.batchAdd, data)
+/** The number of items in the user's cart (`data.count`). */
+export const getCartCounts = (numType: boolean, type: string): Promise<Envelope<{ count?: number }>> =>
+  request.get(PATHS.cart.count, { numType, type })

@@ -57,18 +57,23 @@ export interface MerAddress {
   addressDetail: string
 }
 
-/** A customer-service record, handed to `chatConfig` as it comes. */
-export interface ChatRecord {
-  serviceType?: string | number
-  servicePhone?: string
-  serviceLink?: string
-}
-
 export const getMerAddressApi = (merId: number | string): Promise<Envelope<MerAddress>> =>
   request.get(PATHS.merchant.returnAddress + id(merId))
 
-export const merCustomerApi = (merId: number | string): Promise<Envelope<ChatRecord>> =>
-  request.get(PATHS.merchant.customerService + id(merId), {}, { noAuth: true })
+/** A shop's customer service: how it is reached. */
+export interface CustomerService {
+  serviceType?: string
+  servicePhone?: string
+  serviceLink?: string
+  [key: string]: unknown
+}
+
+export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
+  request.get(PATHS.merchant.customer + id(merId), {}, { noAuth: true })
+
+/** Follows or unfollows the shop for the logged-in user. */
+export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
+  request.post(PATHS.merchant.collect + id(merId))
 
 export const merchantApi = {
   getMerCategoryListApi,
@@ -78,4 +83,5 @@ export const merchantApi = {
   memberLevelListApi,
   getMerAddressApi,
   merCustomerApi,
+  merchantCollectApi,
 }

@@ -22,6 +22,10 @@ export interface LoginConfig {
   wechatBrowserVisit?: string | number
   routinePhoneVerification?: string
   mobileLoginLogo?: string
+  /** logo of the login, registration and reset pages */
+  logo?: string
+  /** logo address read by the phone landing page */
+  logoUrl?: string
   [key: string]: unknown
 }
 
@@ -41,7 +45,18 @@ export const loginConfigApi = (): Promise<Envelope<LoginConfig>> =>
 export const getCityListApi = (): Promise<Envelope<CityNode[]>> =>
   request.get(PATHS.public.cityList, {}, { noAuth: true })
 
-export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi }
+/** A store group of the operator's tree: provinces hold cities, cities hold districts. */
+export interface CircleNode {
+  id: number | string
+  name: string
+  childList?: CircleNode[]
+  [key: string]: unknown
+}
+
+export const circleAreasTreeApi = (): Promise<Envelope<CircleNode[]>> =>
+  request.get(PATHS.public.circleTree, {}, { noAuth: true })
+
+export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi, circleAreasTreeApi }
 
 /** The platform's own bottom navigation: `isCustom` (1 when it replaces the tab bar) and its entries. */
 export const getBottomNavigationApi = (): Promise<

@@ -13,4 +13,15 @@ export interface ShareCommandTarget {
 export const resolveShareCommand = (data: { command: string }): Promise<Envelope<ShareCommandTarget>> =>
   request.post(PATHS.common.shareCommand, data, { noAuth: true })
 
-export const shareCommandApi = { resolveShareCommand }
+export interface ShareCommandRequest {
+  productId: number | string
+  marketingType: number | string
+  groupActivityId: number | string | null
+  appName: string
+}
+
+/** `data.command`: the text to share, made by the server. */
+export const createShareCommand = (data: ShareCommandRequest): Promise<Envelope<{ command?: string }>> =>
+  request.post(PATHS.common.shareCommandCreate, data)
+
+export const shareCommandApi = { resolveShareCommand, createShareCommand }

@@ -1,28 +1,27 @@
-import { describe, expect, it } from 'vitest'
-import { getFakeKit } from './testing'
-import { shareLink } from './share'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getFakeKit } from '@/kit/testing'
+import { createWebShareDriver } from './share'
 
-const LINK = { title: '拼团', href: 'https://m.orlith.com/pages/activity/status/index?pt=1&sd=7' }
+describe('web share driver', () => {
+  afterEach(() => vi.unstubAllGlobals())
 
-describe('sharing a link', () => {
-  it('goes through the share sheet where there is one', async () => {
-    const kit = getFakeKit()
-    await expect(shareLink(LINK)).resolves.toBe('shared')
-    expect(kit.share.shared).toEqual([LINK])
-    expect(kit.clipboard.text).toBe('')
+  it('uses the share sheet where the browser has one', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { share })
+    await createWebShareDriver().shareText('¥CMD¥')
+    expect(share).toHaveBeenCalledWith({ text: '¥CMD¥' })
+    expect(getFakeKit().clipboard.text).toBe('')
   })
 
-  it('is copied where there is no share sheet', async () => {
-    const kit = getFakeKit()
-    kit.share.available = false
-    await expect(shareLink(LINK)).resolves.toBe('copied')
-    expect(kit.clipboard.text).toBe(LINK.href)
+  it('copies the text when there is no sheet or the sheet fails', async () => {
+    vi.stubGlobal('navigator', { share: vi.fn().mockRejectedValue(new Error('not allowed')) })
+    await createWebShareDriver().shareText('¥CMD¥')
+    expect(getFakeKit().clipboard.text).toBe('¥CMD¥')
   })
 
-  it('a cancelled sheet is a failure, and nothing is copied', async () => {
-    const kit = getFakeKit()
-    kit.share.cancelNext = true
-    await expect(shareLink(LINK)).rejects.toMatchObject({ errMsg: 'share:fail cancel' })
-    expect(kit.clipboard.text).toBe('')
+  it('a closed sheet copies nothing', async () => {
+    vi.stubGlobal('navigator', { share: vi.fn().mockRejectedValue({ name: 'AbortError' }) })
+    await createWebShareDriver().shareText('¥CMD¥')
+    expect(getFakeKit().clipboard.text).toBe('')
   })
 })

@@ -1,51 +1,34 @@
-import { setClipboardData } from './clipboard'
 import { defineDriver } from './driver'
+import { setClipboardData } from './clipboard'
 
-export interface ShareLinkOptions {
-  title: string
-  href: string
-  imageUrl?: string
-  /** "WXSceneSession" (a chat) or "WXSenceTimeline" (moments): the phone kit's WeChat scene */
-  scene?: string
-}
-
-/** How the link left: through the system share sheet, or copied for the user to paste. */
-export type ShareOutcome = 'shared' | 'copied'
+// Sharing a text to another app. A phone kit hands it to a chat; the browser uses its share sheet
+// where it has one, else copies the text for the user to paste.
 
 export interface ShareDriver {
-  /** Hands the link to the system share sheet; false when there is none. */
-  shareSheet(o: ShareLinkOptions): Promise<boolean>
+  shareText(text: string): Promise<void>
 }
 
-export function createBrowserShareDriver(): ShareDriver {
+export function createWebShareDriver(): ShareDriver {
   return {
-    async shareSheet({ title, href }) {
+    async shareText(text) {
       const nav = globalThis.navigator as Navigator | undefined
-      if (!nav || typeof nav.share !== 'function') return false
-      await nav.share({ title, url: href })
-      return true
+      if (nav && typeof nav.share === 'function') {
+        try {
+          await nav.share({ text })
+          return
+        } catch (e) {
+          // the user closed the sheet: nothing was shared, and nothing is wrong
+          if ((e as { name?: string })?.name === 'AbortError') return
+        }
+      }
+      await setClipboardData(text)
     },
   }
 }
 
-export const shareDriver = defineDriver<ShareDriver>('share', createBrowserShareDriver)
+export const shareDriver = defineDriver<ShareDriver>('share', createWebShareDriver)
 
-/**
- * Shares a web link: the system share sheet where there is one, else the link goes to the clipboard.
- * Rejects `{ errMsg }` when neither worked (a cancelled sheet included).
- */
-export async function shareLink(o: ShareLinkOptions): Promise<ShareOutcome> {
-  let shown: boolean
-  try {
-    shown = await shareDriver.current.shareSheet(o)
-  } catch {
-    throw { errMsg: 'share:fail cancel' }
-  }
-  if (shown) return 'shared'
-  try {
-    await setClipboardData(o.href)
-  } catch {
-    throw { errMsg: 'share:fail no clipboard' }
-  }
-  return 'copied'
+/** Rejects when the text could not be handed on. */
+export function shareText(text: string): Promise<void> {
+  return shareDriver.current.shareText(String(text))
 }

@@ -105,8 +105,9 @@ describe('order list', () => {
       .trigger('click')
     await wrapper.get('.share-sheet__items span').trigger('click')
     await kit.router.settle()
-    expect(kit.share.shared[0].href).toBe(
-      'https://m.orlith.com/pages/activity/status/index?pt=3&gt=5&rd=12&sd=',
+    // no share sheet here: the invitation is copied
+    expect(kit.clipboard.text).toBe(
+      '耳机 https://m.orlith.com/pages/activity/status/index?pt=3&gt=5&rd=12&sd=',
     )
     await live
       .findAll('button')

@@ -58,7 +58,7 @@ describe('the pickup card', () => {
     const w = mount(topOrderInfo, { props: { orderInfo: part, secondType: 0 } })
     await flushPromises()
     const r = await tapService(w, '联系客服')
-    expect([r.calls, r.toasts]).toEqual([[], ['客服暂不可用']])
+    expect([r.calls, r.toasts]).toEqual([[], ['暂无客服']])
   })
 })
 

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { resetState } from '../state.ts'
+import { type TestServer, startTestServer } from '../testing.ts'
+
+const SHOPPER = 'demo-shopper-token'
+
+let srv: TestServer
+beforeEach(async () => {
+  srv ??= await startTestServer()
+  resetState(srv.mall.state)
+})
+afterAll(() => srv?.close())
+
+async function call(path: string, body?: unknown, token: string | null = SHOPPER) {
+  const headers: Record<string, string> = {}
+  if (token) headers['Authori-zation'] = token
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await fetch(`${srv.base}/api/front/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; message: string; data: any }
+}
+
+const detail = (q: string) => call(`product/detail?${q}&type=0`, undefined, null)
+
+describe('product detail', () => {
+  it.each([
+    ['a normal product', 'id=5&marketingType=0&groupActivityId=', 200],
+    ['a group buy of its activity', 'id=2&marketingType=2&groupActivityId=5', 200],
+    ['a group buy of another product', 'id=1&marketingType=2&groupActivityId=5', 500],
+    ['a flash-sale product', 'id=51&marketingType=1&groupActivityId=', 200],
+    ['a flash-sale product as a normal one', 'id=51&marketingType=0&groupActivityId=', 500],
+    ['an unknown product', 'id=99999&marketingType=0&groupActivityId=', 500],
+    ['a malformed id', 'id=1%20or%201&marketingType=0&groupActivityId=', 500],
+  ])('%s answers %s', async (_, q, code) => {
+    expect((await detail(q)).code).toBe(code)
+  })
+
+  it('keys SKUs by their option names and carries group stock only in a group buy', async () => {
+    const normal = (await detail('id=2&marketingType=0&groupActivityId=')).data
+    const group = (await detail('id=2&marketingType=2&groupActivityId=5')).data
+    expect(Object.keys(normal.productValue)).toEqual(['1.5米,灰色', '1.8米,灰色'])
+    expect(normal.productValue['1.8米,灰色'].groupStock).toBeNull()
+    expect(group.productValue['1.8米,灰色'].groupStock).toBe(0)
+    expect(group.groupBuyActivityResponse.processItem).toHaveLength(2)
+  })
+
+  it('a running flash sale has started and not ended', async () => {
+    const d = (await detail('id=51&marketingType=1&groupActivityId=')).data
+    expect(d.masterProductId).toBe(1)
+    expect(d.startTimeStamp).toBeLessThan(Date.now())
+    expect(d.endTimeStamp).toBeGreaterThan(Date.now())
+  })
+})
+
+describe('reviews', () => {
+  it('counts each kind and pages the chosen one', async () => {
+    const cfg = (await call('product/reply/config/5', undefined, null)).data
+    expect(cfg).toMatchObject({ sumCount: 5, goodCount: 3, inCount: 1, poorCount: 1, replyChance: 0.6 })
+    const poor = (await call('product/reply/list/5?page=1&limit=20&type=3', undefined, null)).data
+    expect(poor.list.map((r: { star: number }) => r.star)).toEqual([1])
+  })
+})
+
+describe('what the product page changes', () => {
+  it('adds to the cart up to the stock and raises the count', async () => {
+    const before = (await call('cart/count')).data.count
+    expect(
+      (await call('cart/add', { productId: 5, productAttrUnique: 503, cartNum: 2, isNew: false })).code,
+    ).toBe(200)
+    expect((await call('cart/count')).data.count).toBe(before + 2)
+    const over = await call('cart/add', { productId: 5, productAttrUnique: 503, cartNum: 4, isNew: false })
+    expect(over).toMatchObject({ code: 400, message: '商品库存不足' })
+  })
+
+  it('receives a coupon once', async () => {
+    expect((await call('coupon/receive/2', {})).code).toBe(200)
+    expect((await call('coupon/receive/2', {})).code).toBe(400)
+    const list = (await call('coupon/list?page=1&limit=20&productId=5&category=0')).data.list
+    expect(list.find((c: { id: number }) => c.id === 2).isUse).toBe(1)
+  })
+
+  it('pays the view reward once, and only for the whole time', async () => {
+    const early = await call('product/contribution/complete', { productId: 5, viewDuration: 3 })
+    expect(early.data.success).toBe(false)
+    const done = await call('product/contribution/complete', { productId: 5, viewDuration: 15 })
+    expect(done.data).toEqual({ success: true, contribution: 5 })
+    expect((await call('product/contribution/status/5')).data).toMatchObject({
+      alreadyViewed: true,
+      canEarnContribution: false,
+    })
+  })
+
+  it('a share command made for a product opens it', async () => {
+    const { command } = (
+      await call('share/command/create', {
+        productId: 5,
+        marketingType: 0,
+        groupActivityId: null,
+        appName: 'Orlith',
+      })
+    ).data
+    const opened = (await call('share/command/resolve', { command }, null)).data
+    expect(opened).toMatchObject({ productId: 5, marketingType: 0, spreadId: 1 })
+  })
+
+  it('collects and uncollects several at once', async () => {
+    await call('collect/add/product', { productId: 5, category: 0 })
+    await call('collect/cancel/product', { ids: '5,3' })
+    expect((await call('collect/product/list?page=1&limit=20')).data.list).toEqual([])
+  })
+})

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { answer, getFakeKit } from '@/kit/testing'
+import { useAppStore } from '@/store'
+import merHome from './index.vue'
+
+const info = { name: '旗舰店', avatar: 'a.png', isSelf: true, starLevel: 3, isCollect: false }
+
+describe('merHome', () => {
+  it('shows the marks and stars; on the product page there is no follow button', () => {
+    const w = mount(merHome, { props: { merchantInfo: info, merId: 1, type: 'home', isShowTypeId: false } })
+    expect(w.text()).toContain('自营')
+    expect(w.findAll('.mer-home__star--on')).toHaveLength(3)
+    expect(w.findAll('.mer-home__star')).toHaveLength(5)
+    expect(w.find('.mer-home__follow').exists()).toBe(false)
+  })
+
+  it('a guest gets the login prompt; a shopper follows and the store learns it', async () => {
+    answer('merchant/collect/1', null, { method: 'POST' })
+    const w = mount(merHome, { props: { merchantInfo: info, merId: 1 } })
+    await w.find('.mer-home__follow').trigger('click')
+    await flushPromises()
+    expect(getFakeKit().net.calls('merchant/collect/1')).toHaveLength(0)
+    useAppStore().LOGIN({ token: 'shopper' })
+    await w.find('.mer-home__follow').trigger('click')
+    await flushPromises()
+    expect(getFakeKit().net.calls('merchant/collect/1')).toHaveLength(1)
+    expect(useAppStore().merchantAPPInfo.isCollect).toBe(true)
+  })
+})

@@ -1,0 +1,27 @@
+// The user's points balance on a page, and the app-wide "scroll" that wakes lazy pictures.
+import { defineComponent } from 'vue'
+import { getUserInfoApi } from '@/api/user'
+import { eventHub } from '@/kit/events'
+
+export const userIntegralMixin = defineComponent({
+  data() {
+    return { integral: null as number | null }
+  },
+  onPageScroll() {
+    eventHub.$emit('scroll')
+  },
+  methods: {
+    /** Loads the balance into `integral`; a failure keeps the last one. */
+    getUserIntegral(): Promise<void> {
+      return getUserInfoApi().then(
+        (res) => {
+          const n = Number(res.data?.integral)
+          this.integral = Number.isFinite(n) ? n : null
+        },
+        () => {},
+      )
+    },
+  },
+})
+
+export default userIntegralMixin
