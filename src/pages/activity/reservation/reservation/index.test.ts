@@ -22,7 +22,7 @@ const product = (o: Record<string, unknown> = {}) => ({
   serviceAreaSwitch: true,
   serviceAreaRange: JSON.stringify([square]),
   attributeList: [{ attributeName: '时长', optionList: [{ optionName: '2小时' }] }],
-  skuMap: { '2小时': { id: 901, stock: 9, isDefault: true, price: 128 } },
+  skuMap: { '2小时': { id: 901, sku: '2小时', stock: 9, isDefault: true, price: 128 } },
   merchantLatitude: '31.2',
   merchantLongitude: '121.5',
   ...o,

@@ -39,7 +39,12 @@ describe('the checks of "下一步", first failure first', () => {
 })
 
 describe('booking facts', () => {
-  const sku = (id: number, stock: number, isDefault = false) => ({ id, stock, isDefault })
+  const sku = (id: number, stock: number, isDefault = false) => ({
+    id,
+    stock,
+    isDefault,
+    sku: id === 1 ? 'a' : 'b',
+  })
   it.each([
     ['the default SKU with stock', { a: sku(1, 5), b: sku(2, 5, true) }, 2],
     ['the first with stock when the default has none', { a: sku(1, 0, true), b: sku(2, 3) }, 2],

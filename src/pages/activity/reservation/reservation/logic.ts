@@ -1,14 +1,16 @@
 // The booking page's decisions, apart from the page: the default SKU, the checks of "下一步".
 import type { ReservationProduct, ReservationSku, TimeSlot } from '@/api/order'
+import { getValidSku } from '@/mixins/skuMixin'
 
-/** The first default SKU with stock, else the first with stock; null when none has stock. */
+/** The SKU chosen first (a default one with stock, else the first with stock), with its key. */
 export function defaultSku(
   product: Partial<ReservationProduct>,
 ): { key: string; sku: ReservationSku } | null {
-  const entries = Object.entries(product.skuMap ?? {})
-  const withStock = entries.filter(([, s]) => Number(s?.stock) > 0)
-  const found = withStock.find(([, s]) => s.isDefault) ?? withStock[0]
-  return found ? { key: found[0], sku: found[1] } : null
+  const map = product.skuMap ?? {}
+  // a SKU with no stock figure counts as having none here: a booking needs places
+  const withStock = Object.values(map).filter((s) => Number(s?.stock) > 0)
+  const key = getValidSku(withStock as never).join(',')
+  return key && map[key] ? { key, sku: map[key] } : null
 }
 
 /** Service modes offered: 4 in store ("3"), 5 at home ("4"). */
