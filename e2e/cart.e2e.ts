@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
-import { pageChunkBytes } from './support/pageChunk'
+import { hasBuildReport, pageChunkBytes } from './support/chunks'
 
 const CART = '/pages/order_addcart/order_addcart'
 const SHOPPER = { 'Authori-zation': 'demo-shopper-token' }
@@ -113,12 +113,13 @@ test('with 50 lines a quantity change repaints the total soon after the answer',
 })
 
 test('the cart and confirmation chunks fit their budget', () => {
+  test.skip(!hasBuildReport(), 'no build report')
   for (const [name, file] of [
     ['cart', '/src/pages/order_addcart/order_addcart.vue'],
     ['order confirmation', '/src/pages/goods/order_confirm/index.vue'],
   ]) {
     const bytes = pageChunkBytes(file)
-    test.skip(bytes === null, 'no build report')
+    expect(bytes).not.toBeNull()
     console.log(`${name} page chunk: ${(bytes! / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
     expect(bytes).toBeLessThanOrEqual(40 * 1024)
   }

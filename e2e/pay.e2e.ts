@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
+import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
-import { pageChunkBytes } from './support/pageChunk'
 
 const PAYMENT = '/pages/goods/order_payment/index'
 const UNPAID = { orderNo: 'OR202501010001', payPrice: 398 }
@@ -87,6 +87,8 @@ test('back from a cancelled Alipay hand-off, "立即支付" works again', async 
   await app.expectRoute(/order_payment/)
   const pay = app.topPage.getByRole('button', { name: '立即支付' })
   await expect(pay).toBeEnabled()
+  // the pay button is debounced: a tap within its wait after the first one would be dropped
+  await page.waitForTimeout(600)
   await pay.tap()
   await expect(page.locator('[data-kit-overlay="action-sheet"]')).toBeVisible()
 })
@@ -106,8 +108,9 @@ test('a membership card paid by WeChat Pay: "支付成功" and "查看会员"', 
 })
 
 test('the payment page chunk fits its budget', () => {
+  test.skip(!hasBuildReport(), 'no build report')
   const bytes = pageChunkBytes('/src/pages/goods/order_payment/index.vue')
-  test.skip(bytes === null, 'no build report')
+  expect(bytes).not.toBeNull()
   console.log(`payment page chunk: ${(bytes! / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
   expect(bytes).toBeLessThanOrEqual(40 * 1024)
 })

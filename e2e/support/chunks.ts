@@ -1,5 +1,3 @@
-// What opening a page loads beyond the entry, gzip bytes: its chunk and the chunks only it brings in,
-// read from the build report. Null when there is no build report.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -12,8 +10,14 @@ interface Chunk {
   isEntry?: boolean
 }
 
-export function pageChunkBytes(pageFile: string): number | null {
-  if (!existsSync(REPORT)) return null
+/** The build's chunk report is there (after `vite build`). */
+export const hasBuildReport = (): boolean => existsSync(REPORT)
+
+/**
+ * Gzip bytes that opening a page loads beyond the entry: its chunk and the chunks only it brings in.
+ * `source` is the page file, e.g. '/src/pages/goods/order_list/index.vue'; null when it is not built.
+ */
+export function pageChunkBytes(source: string): number | null {
   const { chunks } = JSON.parse(readFileSync(REPORT, 'utf8')) as { chunks: Chunk[] }
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const walk = (file: string, into: Set<string>) => {
@@ -23,8 +27,8 @@ export function pageChunkBytes(pageFile: string): number | null {
   }
   const entry = new Set<string>()
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
-  const page = chunks.find((c) => c.facadeModuleId === pageFile)
-  if (!page) throw new Error(`no chunk of ${pageFile}`)
+  const page = chunks.find((c) => c.facadeModuleId === source)
+  if (!page) return null
   const own = new Set<string>()
   walk(page.fileName, own)
   let bytes = 0
