@@ -107,7 +107,13 @@ async function submit(wrapper: any) {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
 })
-afterEach(() => {
+afterEach(async () => {
+  // a page this one opened finishes loading here, not in the next test's fresh kit
+  const last = kit()
+    .router.calls.filter((c) => c.op !== 'navigateBack')
+    .at(-1)
+  if (last) await vi.waitFor(() => expect(kit().router.stack().at(-1)).toBe(last.url), { timeout: 5000 })
+  await flushPromises()
   vi.advanceTimersByTime(2000)
   vi.useRealTimers()
 })
