@@ -385,7 +385,7 @@ export const routes: Route[] = [
         .filter((c) => c.uid === user!.id)
         .map((c) => state.products.find((p) => p.id === c.productId))
         .filter((p): p is Product => !!p)
-        .map((p) => listItem(state, p))
+        .map((p) => ({ ...listItem(state, p), productId: p.id, isShow: !p.hidden }))
       return ok(page(rows, query, 20))
     },
   },
