@@ -6,11 +6,22 @@ import { highlightAt, tileLink } from './cate'
 
 const ROUTE = 'pages/goods_cate/index'
 const kit = () => getFakeKit()
-const opened = () => kit().router.calls.filter((c) => c.op === 'navigateTo').map((c) => c.url)
+const opened = () =>
+  kit()
+    .router.calls.filter((c) => c.op === 'navigateTo')
+    .map((c) => c.url)
 const tree = [
-  { id: 1, name: '食品', childList: [{ id: 101, name: '水果', childList: [{ id: 11, name: '茶&咖啡', icon: '' }] }] },
+  {
+    id: 1,
+    name: '食品',
+    childList: [{ id: 101, name: '水果', childList: [{ id: 11, name: '茶&咖啡', icon: '' }] }],
+  },
   { id: 4, name: '空类' },
-  { id: 3, name: '数码', childList: [{ id: 301, name: '影音', childList: [{ id: 31, name: '耳机', icon: '' }] }] },
+  {
+    id: 3,
+    name: '数码',
+    childList: [{ id: 301, name: '影音', childList: [{ id: 31, name: '耳机', icon: '' }] }],
+  },
 ]
 
 afterEach(() => vi.useRealTimers())

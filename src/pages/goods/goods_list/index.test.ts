@@ -7,8 +7,18 @@ const ROUTE = 'pages/goods/goods_list/index'
 const kit = () => getFakeKit()
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, image: '', price: '9.90' }))
-const shop = (id: number) => ({ id, name: `店铺${id}`, avatar: '', starLevel: 4, followerNum: 12345, proList: [] })
-const queries = (path: string) => kit().net.calls(path).map((c) => c.query)
+const shop = (id: number) => ({
+  id,
+  name: `店铺${id}`,
+  avatar: '',
+  starLevel: 4,
+  followerNum: 12345,
+  proList: [],
+})
+const queries = (path: string) =>
+  kit()
+    .net.calls(path)
+    .map((c) => c.query)
 
 function serve() {
   answer('product/list', { list: rows(20) })
@@ -28,9 +38,18 @@ async function open(query: Record<string, string | number> = {}) {
 
 describe('goods query', () => {
   it.each([
-    [{ cid: 0, merId: 0 }, { cid: '', cids: '' }],
-    [{ cid: 5, merId: 0 }, { cid: 5, cids: '' }],
-    [{ cid: 5, merId: 2 }, { cid: '', cids: 5, merId: 2 }],
+    [
+      { cid: 0, merId: 0 },
+      { cid: '', cids: '' },
+    ],
+    [
+      { cid: 5, merId: 0 },
+      { cid: 5, cids: '' },
+    ],
+    [
+      { cid: 5, merId: 2 },
+      { cid: '', cids: 5, merId: 2 },
+    ],
   ])('category fields of %j', (o, want) => {
     expect(goodsQuery({ keyword: '', price: 0, sales: 0, ...o })).toMatchObject(want)
   })
@@ -46,7 +65,9 @@ describe('goods query', () => {
   it.each([
     ['theme3', 'up_green.png'],
     ['theme9', 'up_red.png'],
-  ])('arrows of %s', (theme, want) => expect(sortArrows('h/', theme).upPng).toBe(`h/zentoqimage/presets/${want}`))
+  ])('arrows of %s', (theme, want) =>
+    expect(sortArrows('h/', theme).upPng).toBe(`h/zentoqimage/presets/${want}`),
+  )
 })
 
 describe('goods list', () => {
