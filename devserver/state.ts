@@ -4,6 +4,7 @@ import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
+import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
@@ -83,6 +84,14 @@ function seed() {
     orders: order.orders,
     rechargePayConfig: order.rechargePayConfig,
     refundOrders: order.refundOrders,
+    diyPages: home.diyPages,
+    splash: home.splash,
+    indexSettings: home.indexSettings,
+    templateIds: home.templateIds,
+    appVersion: home.appVersion,
+    circles: home.circles,
+    circleTree: home.circleTree,
+    subCategories: home.subCategories,
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */

@@ -26,8 +26,8 @@ async function watchStart(page: Page): Promise<void> {
       }
     }).observe(document, { childList: true, subtree: true })
     const look = () => {
-      // the site name comes with the server's global configuration
-      if (document.querySelector('.company')?.textContent === 'Orlith商城') w.__homeData = performance.now()
+      // the first block of the page the operator laid out on the server
+      if (document.querySelector('.home-title__text')) w.__homeData = performance.now()
       else requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
@@ -71,7 +71,7 @@ for (const latency of [0, 100]) {
     await watchStart(page)
     const app = new MallApp(page)
     await app.open()
-    await expect(app.topPage.locator('.company')).toHaveText('Orlith商城')
+    await expect(app.topPage.locator('.home-title__text').first()).toBeVisible()
     const t = await timings(page, pageChunk('pages/index/index'))
     console.log(
       `first screen (${latency} ms latency): entry asked at ${t.entryAsked.toFixed(0)} ms, home page chunk asked at ` +

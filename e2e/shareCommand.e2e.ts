@@ -22,7 +22,7 @@ test('a share command in the clipboard opens the product once', async ({
 
   // Coming back with the same clipboard does not open it again.
   await app.open()
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   await page.waitForTimeout(500)
   await app.expectRoute('/pages/index/index')
   expect(await server.requests('share/command/resolve')).toHaveLength(1)

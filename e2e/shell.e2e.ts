@@ -8,11 +8,11 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('opens on the home tab with the five tabs, painted within a second', async ({ page }) => {
-  // Notes the first frame in which both the home page's bar and the tab bar are in the page.
+  // Notes the first frame in which both the home page (its skeleton at first) and the tab bar are in the page.
   await page.addInitScript(() => {
     const w = window as unknown as { __barsAt?: number }
     const look = () => {
-      const bar = document.querySelector('.stand-in__bar')
+      const bar = document.querySelector('.home')
       const tabs = document.querySelector('.kit-tab-bar')
       if (bar && tabs && bar.getBoundingClientRect().height > 0) w.__barsAt = performance.now()
       else requestAnimationFrame(look)
@@ -24,10 +24,10 @@ test('opens on the home tab with the five tabs, painted within a second', async 
   await expect(app.tabBar).toBeVisible()
   await expect(app.tabBar.locator('.kit-tab-bar__item')).toHaveText(TABS)
   await expect(app.tab('首页')).toHaveClass(/selected/)
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   await app.expectRoute('/pages/index/index')
-  // The stand-in server's site name reaches the home page through the global configuration.
-  await expect(app.topPage.getByText('Orlith商城')).toBeVisible()
+  // The home page the operator laid out on the stand-in server is drawn.
+  await expect(app.topPage.locator('.home-title__text').first()).toBeVisible()
 
   const barsAt = await page.evaluate(() => (window as unknown as { __barsAt?: number }).__barsAt ?? -1)
   const fcp = await page.evaluate(
@@ -43,7 +43,7 @@ test('opens on the home tab with the five tabs, painted within a second', async 
 test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   const app = new MallApp(page)
   await app.open()
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   for (const [text, route, title] of [
     ['分类', '/pages/goods_cate/index', '商品分类'],
     ['逛逛', '/pages/discover_index/index', '逛逛'],
@@ -52,7 +52,9 @@ test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   ]) {
     await app.tab(text).click()
     await app.expectRoute(route)
-    await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
+    // the home tab draws the operator's page; the others are stand-in pages with their title
+    if (route === '/pages/index/index') await expect(app.topPage.locator('.home')).toBeVisible()
+    else await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
     await expect(app.tab(text)).toHaveClass(/selected/)
   }
   // Every tab opened so far is still mounted, hidden below the one shown.
@@ -70,14 +72,14 @@ test('a deep link opens its page on a fresh start', async ({ page }) => {
 test('a link typed into the address opens its page and the browser back button returns', async ({ page }) => {
   const app = new MallApp(page)
   await app.open()
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/pages/users/web_page/index'))
   // A page without a title of its own shows the default one.
   await expect(app.titleBar).toContainText('zentoq')
   await app.expectRoute('/pages/users/web_page/index')
   await page.goBack()
   await app.expectRoute('/pages/index/index')
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('首页')
+  await expect(app.topPage.locator('.home')).toBeVisible()
   await expect(app.tabBar).toBeVisible()
 })
 

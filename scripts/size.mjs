@@ -49,6 +49,27 @@ const pages = chunks
   .sort((a, b) => b.size - a.size)
 const largest = pages[0]
 
+// The DIY renderer with its headers: its chunk and what it imports statically beyond the entry.
+const renderer = chunks.find((c) => c.facadeModuleId === '/src/subPackage/pages/diyPage/index.vue')
+const rendererFiles = new Set()
+const walkRenderer = (file) => {
+  if (rendererFiles.has(file) || entryChunks.has(file) || !byFile.has(file)) return
+  rendererFiles.add(file)
+  for (const imp of byFile.get(file).imports) walkRenderer(imp)
+}
+if (renderer) walkRenderer(renderer.fileName)
+// the headers are chunks of their own, loaded by the pages that have them
+for (const c of chunks)
+  if (
+    /^\/src\/subPackage\/pages\/diyPage\/components\/(homeComb|merHomeComb|headerSerch|tabNav)\//.test(
+      c.facadeModuleId ?? '',
+    )
+  )
+    walkRenderer(c.fileName)
+let rendererSize = 0
+// a chunk of styles only leaves no script file behind
+for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
+
 console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
@@ -57,6 +78,7 @@ console.log(
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
     : 'largest page chunk:                 none',
 )
+console.log(`DIY renderer and headers:           ${kb(rendererSize)} gzip (budget 40 KB)`)
 // The product page: where a purchase starts (its pieces and the SKU picker ride in its chunk).
 const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/index.vue'))
 if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
@@ -64,7 +86,8 @@ const over =
   (product && product.size > 40 * 1024) ||
   entry > 58 * 1024 ||
   shared > 25 * 1024 ||
-  (largest && largest.size > 40 * 1024)
+  (largest && largest.size > 40 * 1024) ||
+  rendererSize > 40 * 1024
 if (over) {
   console.error('A size budget is exceeded.')
   process.exit(1)

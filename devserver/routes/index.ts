@@ -8,6 +8,7 @@ import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as form } from './form.ts'
 import { routes as login } from './login.ts'
+import { routes as home } from './home.ts'
 import { routes as merchant } from './merchant.ts'
 import { routes as order } from './order.ts'
 import { routes as pay } from './pay.ts'
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...common,
   ...form,
   ...login,
+  ...home,
   ...merchant,
   ...order,
   ...pay,

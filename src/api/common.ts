@@ -37,6 +37,47 @@ export const getCity = (data: { parentId: number; regionType: number }): Promise
 export const systemFromDetail = (id: number | string): Promise<Envelope<{ formValue?: string }>> =>
   request.get(PATHS.common.systemForm + encodeURIComponent(String(id)), {}, { noAuth: true })
 
+/** A business circle (store group) as the server lists it; only `status` true ones are shown. */
+export interface AreaCircle {
+  id?: number | string
+  name?: string
+  status?: unknown
+  type?: string
+  latitude?: number | string
+  longitude?: number | string
+  address?: string
+  distance?: number | string
+  [key: string]: unknown
+}
+
+export interface AreasNearbyQuery {
+  latitude?: string
+  longitude?: string
+  /** whole kilometres */
+  distance?: number
+  address?: string
+}
+
+/** Circles near a position within a distance, or around a named place. */
+export const getAreasLocationList = (q: AreasNearbyQuery): Promise<Envelope<AreaCircle[]>> =>
+  request.get(PATHS.common.areasNearby, q, { noAuth: true })
+
+/** Circles found by an address. */
+export const getAreasList = (q: { address: string; distance: number }): Promise<Envelope<AreaCircle[]>> =>
+  request.get(PATHS.common.areasSearch, q, { noAuth: true })
+
+/** The published app version and its download addresses. */
+export interface AppVersion {
+  appVersion?: string
+  androidAddress?: string
+  iosAddress?: string
+  openUpgrade?: string
+  [key: string]: unknown
+}
+
+export const getAppVersion = (): Promise<Envelope<AppVersion | null>> =>
+  request.get(PATHS.common.appVersion, {}, { noAuth: true })
+
 export const commonApi = {
   getTheme,
   tokenIsExistApi,
@@ -44,4 +85,7 @@ export const commonApi = {
   reportPackage,
   getCity,
   systemFromDetail,
+  getAreasLocationList,
+  getAreasList,
+  getAppVersion,
 }

@@ -7,6 +7,7 @@ export const PATHS = {
     loginConfig: 'login/config',
     cityList: 'city/list',
     bottomNavigation: 'page/bottom/navigation',
+    circleTree: 'circle/areas/tree',
   },
   common: {
     theme: 'index/theme',
@@ -18,6 +19,16 @@ export const PATHS = {
     systemForm: 'system/form/info/',
     shareCommandCreate: 'share/command/create',
     agreementInfo: 'agreement/info',
+    appVersion: 'index/app/version',
+    areasNearby: 'circle/areas/location/list',
+    areasSearch: 'circle/areas/list',
+  },
+  diy: {
+    page: 'page/diy',
+    openAdv: 'index/splash/adv',
+    indexData: 'index/info',
+    templateIds: 'index/template/ids',
+    categoryThird: 'category/third/',
   },
   user: {
     info: 'user/info',

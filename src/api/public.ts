@@ -45,7 +45,18 @@ export const loginConfigApi = (): Promise<Envelope<LoginConfig>> =>
 export const getCityListApi = (): Promise<Envelope<CityNode[]>> =>
   request.get(PATHS.public.cityList, {}, { noAuth: true })
 
-export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi }
+/** A store group of the operator's tree: provinces hold cities, cities hold districts. */
+export interface CircleNode {
+  id: number | string
+  name: string
+  childList?: CircleNode[]
+  [key: string]: unknown
+}
+
+export const circleAreasTreeApi = (): Promise<Envelope<CircleNode[]>> =>
+  request.get(PATHS.public.circleTree, {}, { noAuth: true })
+
+export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi, circleAreasTreeApi }
 
 /** The platform's own bottom navigation: `isCustom` (1 when it replaces the tab bar) and its entries. */
 export const getBottomNavigationApi = (): Promise<

@@ -1,7 +1,6 @@
 import { defineDriver } from './driver'
-import { showActionSheet } from './feedback'
 
-// One position fix and showing a place on a map.
+// One position fix, showing a place on a map, and letting the user choose a place.
 
 export interface GetLocationOptions {
   /** "gcj02" answers the coordinates the mall's maps and stores use in China; "wgs84" the raw ones. */
@@ -40,6 +39,7 @@ export interface ChooseLocationOptions {
   longitude?: number
 }
 
+/** The place chosen (coordinates in GCJ-02; the caller's centre, or 0, when only an address was typed). */
 export interface ChosenPlace {
   latitude: number
   longitude: number
@@ -137,18 +137,15 @@ export function createBrowserLocationDriver(): LocationDriver {
         )
       })
     },
-    // No map to pick from in a browser: the sheet offers the map's centre as the place.
-    async chooseLocation(o) {
-      try {
-        await showActionSheet({ itemList: ['选择地图中心位置'] })
-      } catch {
-        throw { errMsg: 'chooseLocation:fail cancel' } satisfies LocationError
+    // No map to pick from in a browser: a page of the kit offers the current position or a typed
+    // address. Its code loads when it is asked for.
+    chooseLocation(o) {
+      if (!globalThis.document) {
+        return Promise.reject({ errMsg: 'chooseLocation:fail no page' } satisfies LocationError)
       }
-      const at =
-        Number.isFinite(o.latitude) && Number.isFinite(o.longitude)
-          ? { latitude: o.latitude as number, longitude: o.longitude as number }
-          : await this.getLocation({ type: 'gcj02' })
-      return { latitude: at.latitude, longitude: at.longitude, name: '', address: '' }
+      return import('./location/chooser').then((m) =>
+        m.openBrowserChooser(o ?? {}, () => this.getLocation({ type: 'gcj02', isHighAccuracy: true })),
+      )
     },
     async openLocation(o) {
       const win = globalThis.window

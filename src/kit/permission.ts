@@ -1,4 +1,5 @@
 import { defineDriver } from './driver'
+import { showModal } from './feedback'
 
 // Runtime permissions as the app asks for them on a phone. Answers: 1 granted, 0 not asked yet,
 // -1 refused for good, 2 not available (service off or the request failed), or an error record.
@@ -60,7 +61,13 @@ export function createBrowserPermissionDriver(): PermissionDriver {
       return state === null || state === 'granted'
     },
     gotoAppPermissionSetting() {
-      // A web page cannot open the browser's site settings; the user changes them there.
+      // A web page cannot open the browser's site settings, so it says where to change them.
+      void showModal({
+        title: '提示',
+        content: '请在浏览器的网站设置中允许本站获取位置，然后重新打开页面',
+        showCancel: false,
+        confirmText: '知道了',
+      })
     },
   }
 }

@@ -1,6 +1,7 @@
 // Controls of the lazily loaded package "subPackage": each registered name is loaded on first use,
 // so the package's code stays out of the pages' own chunks.
-import { defineAsyncComponent, h, type Component, type FunctionalComponent } from 'vue'
+import type { Component, FunctionalComponent } from 'vue'
+import { lazyComponent } from '@/utils/lazyComponent'
 
 /** Registered name -> component path as the page registry declares it. */
 export const SUB_PACKAGE_COMPONENTS = {
@@ -18,13 +19,12 @@ export type SubPackageName = keyof typeof SUB_PACKAGE_COMPONENTS
 
 type Loader = () => Promise<unknown>
 
-const files: Record<string, Loader> = import.meta.glob('./pages/**/*.vue')
+// The package's pages and controls; the blocks inside a control (its components/ folder) load
+// only when a page shows them.
+const files: Record<string, Loader> = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 // Stands in for a control whose file is not written yet.
 const EmptyStub: FunctionalComponent = () => null
-
-// Shown in the control's place while its chunk loads (the registry's placeholder 'view').
-const Placeholder: FunctionalComponent = () => h('div')
 
 function fileOf(componentPath: string): string {
   return `.${componentPath.replace(/^\/subPackage/, '')}.vue`
@@ -37,9 +37,10 @@ function loaderOf(name: string): () => Promise<Component> {
   return () => load().then((mod) => ((mod as { default?: Component }).default ?? EmptyStub) as Component)
 }
 
-/** The control registered under `name`, loaded on first render. */
+/** The control registered under `name`, loaded on first render; a plain element (the registry's
+ * placeholder 'view') stands in until then. */
 export function subPackageComponent(name: SubPackageName): Component {
-  return defineAsyncComponent({ loader: loaderOf(name), loadingComponent: Placeholder, delay: 0 })
+  return lazyComponent(loaderOf(name))
 }
 
 /** Starts loading every chunk of the package (pages and controls) without waiting for them. */

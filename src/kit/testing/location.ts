@@ -21,6 +21,8 @@ export interface FakeLocation {
   openError: LocationError | null
   /** The place the map chooser answers; null: the user leaves it (a cancel). */
   chosen: ChosenPlace | null
+  /** Set: the chooser fails with it (other than a cancel). */
+  chooseError?: LocationError | null
   chooseRequests: ChooseLocationOptions[]
 }
 
@@ -55,6 +57,7 @@ export function createFakeLocation(): FakeLocation {
     },
     chooseLocation(o) {
       state.chooseRequests.push({ ...o })
+      if (state.chooseError) return Promise.reject({ ...state.chooseError })
       return state.chosen
         ? Promise.resolve({ ...state.chosen })
         : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })

@@ -1,0 +1,78 @@
+// Pages that draw a DIY page (the home tab and the micro page): the description with its title bar
+// and background, the chosen circles, the scrolled flag and the bottom of the page.
+import { defineComponent, markRaw } from 'vue'
+import type { ComponentData } from '@/api/diy'
+import { eventHub } from '@/kit/events'
+import { getCurrentPages } from '@/kit/router'
+import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/ui'
+import { readRegionIds } from '@/utils/circles'
+import { pageStyleOf } from '@/utils/diyPage'
+import { innerOf } from '@/utils/lazyComponent'
+import { newestAnswer } from '@/utils/newestAnswer'
+
+export default defineComponent({
+  data() {
+    return {
+      componentData: null as ComponentData | null,
+      pageStyle: {} as Record<string, string>,
+      regionIds: '',
+      isScrolled: false,
+      // only the answer of the newest load is shown (the page or the circles changed meanwhile)
+      diyLoads: markRaw(newestAnswer()),
+      // the title bar of a description that arrived while another page was on top
+      pendingBar: null as ComponentData | null,
+    }
+  },
+  computed: {
+    hasDescription(): boolean {
+      const value = this.componentData?.value
+      return !!value && typeof value === 'object'
+    },
+  },
+  onShow() {
+    if (this.pendingBar) this.applyBar(this.pendingBar)
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    eventHub.$emit('scroll')
+    const top = Number(e?.scrollTop) || 0
+    if (top > 50) this.isScrolled = true
+    else if (top < 50) void this.$nextTick(() => (this.isScrolled = false))
+  },
+  onReachBottom() {
+    innerOf<{ getRecommend?: () => void }>(this.$refs.diy)?.getRecommend?.()
+  },
+  onUnload() {
+    this.diyLoads.cancel()
+  },
+  methods: {
+    showDescription(data: ComponentData | null | undefined) {
+      const page = data && typeof data === 'object' ? data : {}
+      // the kit's title bar is the top page's: a page opened over this one keeps its own
+      const pages = getCurrentPages()
+      if (pages[pages.length - 1]?.$vm === this) this.applyBar(page)
+      else this.pendingBar = page
+      this.componentData = page
+      this.pageStyle = pageStyleOf(page)
+    },
+    applyBar(page: ComponentData) {
+      this.pendingBar = null
+      setNavigationBarTitle({ title: page.title ?? '' })
+      if (page.titleColor || page.titleBgColor) {
+        setNavigationBarColor({
+          frontColor: page.titleColor ?? '',
+          backgroundColor: String(page.titleBgColor ?? '').toLowerCase(),
+        })
+      }
+    },
+    /** Reads the circles again; true when a new, non-empty choice was read. */
+    readCircles(): boolean {
+      const ids = readRegionIds()
+      const changed = !!ids && ids !== this.regionIds
+      this.regionIds = ids
+      return changed
+    },
+    announceCircles() {
+      if (this.regionIds) void this.$nextTick(() => eventHub.$emit('locationChanged'))
+    },
+  },
+})

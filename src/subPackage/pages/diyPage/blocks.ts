@@ -1,0 +1,102 @@
+// The block kinds of a DIY page: which component draws each and what it is given. A kind whose
+// component is not written yet (or belongs to merchant pages still to come) draws nothing. Each
+// component is its own chunk, so a page loads only the code of the blocks it shows.
+import type { Component } from 'vue'
+import { lazyComponent } from '@/utils/lazyComponent'
+import type { DiyBlock } from '@/api/diy'
+
+/** What a block may be given: the renderer's properties and the store's facts. */
+export interface BlockContext {
+  merId: number
+  regionIds: string
+  isSmallPage: boolean
+  isScrolled: boolean
+  fromTo: string
+  isLogin: boolean
+  /** the merchant a merchant page shows (the store's `merchantAPPInfo`) */
+  merchantInfo: Record<string, unknown>
+}
+
+export interface BlockKind {
+  /** file of the component, relative to this folder; null: nothing is drawn for now */
+  file: string | null
+  attrs(block: DiyBlock, c: BlockContext): Record<string, unknown>
+  /** the block reports a tapped product with `detail` */
+  detail?: boolean
+}
+
+export const HEADER_KINDS = ['homeComb', 'headerSerch', 'tabNav'] as const
+
+const config = (block: DiyBlock) => ({ dataConfig: block })
+const withMer = (block: DiyBlock, c: BlockContext) => ({ dataConfig: block, merId: c.merId })
+const withRegions = (block: DiyBlock, c: BlockContext) => ({
+  dataConfig: block,
+  merId: c.merId,
+  regionIds: c.regionIds,
+})
+const block = (name: string) => `./components/${name}/index.vue`
+const nothing = { file: null, attrs: config }
+
+export const BLOCK_KINDS: Record<string, BlockKind> = {
+  news: { file: block('news'), attrs: config },
+  menus: { file: block('menus'), attrs: withMer },
+  homeArticle: { file: block('articleList'), attrs: config },
+  seckill: { file: block('seckillData'), attrs: withMer },
+  homeCoupon: { file: block('coupon'), attrs: withMer },
+  pictureCube: { file: block('pictureCube'), attrs: withMer },
+  homeHotspot: { file: block('hotSpot'), attrs: withMer },
+  swiperBg: { file: block('swiperBg'), attrs: withMer },
+  video: { file: block('shortVideo'), attrs: config },
+  homeMerchant: {
+    file: block('merchantList'),
+    attrs: (b, c) => ({ dataConfig: b, regionIds: c.regionIds }),
+  },
+  group: { file: block('group'), attrs: withMer },
+  intergral: { file: block('intergralShop'), attrs: config },
+  guide: { file: block('guide'), attrs: config },
+  richTextEditor: {
+    file: './richTextEditor.vue',
+    attrs: (b) => ({ dataConfig: b, richTextVal: b.richText?.val ?? '' }),
+  },
+  blankPage: { file: block('blankPage'), attrs: config },
+  titles: { file: block('homeTitle'), attrs: withMer },
+  homeDiscover: { file: block('discover'), attrs: (b, c) => ({ dataConfig: b, isLogin: c.isLogin }) },
+  goodList: { file: block('goodList'), attrs: withRegions, detail: true },
+  homeTab: { file: block('homeTab'), attrs: withRegions, detail: true },
+  homeStore: {
+    file: 'merHome',
+    attrs: (b, c) => ({ dataConfig: b, merchantInfo: c.merchantInfo, merId: c.merId, isHome: true }),
+  },
+  // merchant pages: the membership blocks come with the merchant pages
+  memberCard: nothing,
+  memberCoupon: nothing,
+  memberBenefits: nothing,
+  memberRecharge: nothing,
+  footer: {
+    file: 'pageFooter',
+    attrs: (b, c) => ({ dataConfig: b, isSmallPage: c.isSmallPage, merId: c.merId, fromTo: c.fromTo }),
+  },
+}
+
+type Loader = () => Promise<unknown>
+const files: Record<string, Loader> = {
+  ...import.meta.glob('./components/*/index.vue'),
+  ...import.meta.glob('./richTextEditor.vue'),
+  pageFooter: () => import('@/components/pageFooter/index.vue'),
+  merHome: () => import('@/components/merHome/index.vue'),
+}
+
+const made = new Map<string, Component>()
+
+/** The component of a block kind, or null when the kind draws nothing. */
+export function blockComponent(name: string | undefined): Component | null {
+  const kind = name ? BLOCK_KINDS[name] : undefined
+  const load = kind?.file ? files[kind.file] : undefined
+  if (!kind?.file || !load) return null
+  let component = made.get(kind.file)
+  if (!component) {
+    component = lazyComponent(load)
+    made.set(kind.file, component)
+  }
+  return component
+}

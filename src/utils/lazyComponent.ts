@@ -1,0 +1,37 @@
+// A component whose code loads on its first render, a plain element standing in until then. Vue's
+// own async components would bring their code (with options the app never uses) into the start-up
+// bundle; this is all the app needs of them. The shown component is the wrapper's `$refs.inner`.
+import { defineComponent, h, markRaw, type Component, type ComponentPublicInstance } from 'vue'
+
+type Load = () => Promise<unknown>
+
+const loaded = new WeakMap<Load, Component>()
+
+export function lazyComponent(load: Load): Component {
+  return defineComponent({
+    name: 'LazyComponent',
+    inheritAttrs: false,
+    data: () => ({ shown: (loaded.get(load) ?? null) as Component | null }),
+    created() {
+      if (this.shown) return
+      load().then(
+        (mod) => {
+          const component = markRaw(((mod as { default?: Component })?.default ?? mod) as Component)
+          loaded.set(load, component)
+          this.shown = component
+        },
+        // a chunk that cannot load leaves the placeholder
+        () => {},
+      )
+    },
+    render() {
+      return this.shown ? h(this.shown, { ...this.$attrs, ref: 'inner' }, this.$slots) : h('div')
+    },
+  })
+}
+
+/** The component a lazy wrapper shows (or the instance itself when it is no wrapper). */
+export function innerOf<T>(ref: unknown): T | undefined {
+  const vm = ref as ComponentPublicInstance | undefined
+  return ((vm?.$refs?.inner as T | undefined) ?? (vm as T | undefined)) || undefined
+}
