@@ -44,7 +44,7 @@ test('the category tab: a left tap scrolls the right column; a tile lists its go
 
 test('the category search refuses a text of spaces', async () => {
   await app.open(CATE)
-  await app.topPage.locator('.search-box__input').fill('   ')
+  await app.topPage.locator('.search-field__input').fill('   ')
   await app.tap('搜索')
   await app.expectToast('请填写要搜索的产品信息')
   await app.expectRoute(CATE)
@@ -57,7 +57,7 @@ test('a hot word opens the goods list; its shops tab filters through the drawer'
   await expect(app.topPage.locator('.gl__tab')).toHaveText(['商品', '店铺'])
   await app.tap('店铺')
   await expect(app.text('暂无店铺~')).toBeVisible()
-  await app.topPage.locator('.gl__clear').tap()
+  await app.topPage.locator('.search-field__clear').tap()
   await expect(app.topPage.locator('.mer-card__item')).toHaveCount(3)
   await server.clearCalls()
   await app.topPage.locator('.gl__filter').tap()

@@ -71,7 +71,7 @@ describe('category tab', () => {
   ])('search of %j: toast %s, opens %s', async (text, toast, url) => {
     answer('product/category/get/tree', tree)
     const { wrapper } = await mountPage<any>(ROUTE)
-    await wrapper.find('.search-box__input').setValue(text)
+    await wrapper.find('.search-field__input').setValue(text)
     await wrapper.find('.search-box__btn').trigger('click')
     await flushPromises()
     expect(kit().feedback.toasts.some((t) => t.title === '请填写要搜索的产品信息')).toBe(toast)

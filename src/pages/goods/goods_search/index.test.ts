@@ -20,7 +20,7 @@ async function open() {
 describe('search page', () => {
   it('a chip opens the goods list with the keyword encoded whole', async () => {
     const { wrapper } = await open()
-    expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe('初始')
+    expect((wrapper.find('.search-field__input').element as HTMLInputElement).value).toBe('初始')
     await wrapper.find('.gs__chip').trigger('click')
     await flushPromises()
     expect(opened()).toEqual(['/pages/goods/goods_list/index?searchValue=%E8%8C%B6%26%E5%92%96%E5%95%A1'])
@@ -31,7 +31,7 @@ describe('search page', () => {
     ['  ', [], ['/pages/goods/goods_list/index?searchValue=%20%20']],
   ])('search of %j', async (text, toasts, urls) => {
     const { wrapper } = await open()
-    await wrapper.find('.search-box__input').setValue(text)
+    await wrapper.find('.search-field__input').setValue(text)
     await wrapper.find('.search-box__btn').trigger('click')
     await flushPromises()
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(toasts)
