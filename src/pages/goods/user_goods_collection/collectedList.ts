@@ -13,7 +13,7 @@ export const collectedList = defineComponent({
   },
   onReachBottom() {
     const p = (this as unknown as { pager: ListPager<unknown> }).pager
-    if (this.isEmpty) (this.$refs.recommend as { get_host_product?: () => void })?.get_host_product?.()
+    if (this.isEmpty) (this.$refs.foot as { more?: () => void } | undefined)?.more?.()
     else void p.loadMore()
   },
   onPageScroll() {
