@@ -1,5 +1,5 @@
 // Coupons offered for receiving.
-import { PATHS } from '@/api/paths'
+import { activityPaths } from '@/api/paths/activity'
 import request, { type Envelope } from '@/utils/request'
 
 /** A coupon; `isUse` is true (or 1) once the user has received it. */
@@ -27,11 +27,11 @@ export interface CouponQuery {
 
 /** The coupons the user may receive: `data.list`. */
 export const getCoupons = (query: CouponQuery): Promise<Envelope<{ list?: CouponItem[] }>> =>
-  request.get(PATHS.activity.coupons, query, { noAuth: true })
+  request.get(activityPaths.coupons, query, { noAuth: true })
 
 /** Receives one coupon for the logged-in user. */
 export const couponReceiveApi = (couponId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.activity.couponReceive + encodeURIComponent(String(couponId)))
+  request.post(activityPaths.couponReceive + encodeURIComponent(String(couponId)))
 
 export const setCouponReceive = couponReceiveApi
 

@@ -4,7 +4,7 @@
 // inside a hook) apply in order, and a popstate is applied between operations, never inside one.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
-import { pageLoader, type PageModule } from './pageComponents'
+import { pageFilesPending, pageLoader, type PageModule } from './pageComponents'
 import type { AppRegistry, PageRecord } from './registry'
 import { callHook, hasHook } from './shell/pageHooks'
 
@@ -323,6 +323,9 @@ function load(op: string, route: string): Component | null | Promise<Component |
     components.set(route, component)
     return component
   }
+  // the route → file map comes in its own chunk next to the entry: the first page may wait for it
+  const pending = own === undefined ? pageFilesPending() : null
+  if (pending) return pending.then(() => load(op, route))
   const loader = (own as (() => Promise<unknown>) | undefined) ?? pageLoader(route)
   if (!loader) {
     components.set(route, null)

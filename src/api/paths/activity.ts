@@ -1,0 +1,4 @@
+export const activityPaths = {
+  coupons: 'coupon/list',
+  couponReceive: 'coupon/receive/',
+} as const
