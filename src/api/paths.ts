@@ -16,6 +16,8 @@ import { cartPaths } from './paths/cart'
 import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
 import { articlePaths } from './paths/article'
+import { accountPaths } from './paths/account'
+import { employeePaths } from './paths/employee'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -33,4 +35,6 @@ export const PATHS = {
   order: orderPaths,
   upload: uploadPaths,
   article: articlePaths,
+  account: accountPaths,
+  employee: employeePaths,
 } as const
