@@ -4,6 +4,7 @@ import { routes as account } from './account.ts'
 import { routes as activity } from './activity.ts'
 import { routes as address } from './address.ts'
 import { routes as agreement } from './agreement.ts'
+import { routes as article } from './article.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as employee } from './employee.ts'
@@ -24,6 +25,7 @@ export const routes: Route[] = [
   ...activity,
   ...address,
   ...agreement,
+  ...article,
   ...cart,
   ...common,
   ...employee,

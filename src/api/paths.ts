@@ -15,6 +15,7 @@ import { talvorPaths } from './paths/talvor'
 import { cartPaths } from './paths/cart'
 import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
+import { articlePaths } from './paths/article'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
 
@@ -33,6 +34,7 @@ export const PATHS = {
   cart: cartPaths,
   order: orderPaths,
   upload: uploadPaths,
+  article: articlePaths,
   account: accountPaths,
   employee: employeePaths,
 } as const

@@ -6,6 +6,11 @@ export const merchantPaths = {
   memberLevelList: 'merchant/member/level/list/',
   customer: 'merchant/customer/service/',
   collect: 'merchant/collect/',
+  proList: 'merchant/product/list',
+  search: 'merchant/search/list',
+  collectList: 'merchant/collect/list',
+  membershipList: 'merchant/member/join/list',
+  collectCancel: 'merchant/collect/cancel/',
   // after-sales: where returned goods go
   returnAddress: 'merchant/return/address/',
 } as const

@@ -15,4 +15,5 @@ export const userPaths = {
   privacyViewed: 'user/privacy/viewed',
   privacyRecord: 'user/privacy/record',
   phoneBinding: 'user/phone/binding',
+  browseRecord: 'user/browse/record',
 } as const
