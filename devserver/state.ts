@@ -3,6 +3,7 @@ import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import { seedLogin } from './fixtures/login.ts'
+import * as article from './fixtures/article.ts'
 import * as home from './fixtures/home.ts'
 import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
@@ -69,6 +70,11 @@ function seed() {
     coupons: product.coupons,
     couponReceipts: [] as { uid: number; couponId: number }[],
     collects: product.collects,
+    browseRecords: product.browseRecords,
+    merchantCollects: merchant.merchantCollects,
+    merchantJoins: merchant.merchantJoins,
+    articles: article.articles,
+    articleReads: [] as { uid: number; articleId: number }[],
     talvorAccounts: product.talvorAccounts,
     productViews: [] as { uid: number; productId: number }[],
     customerService: product.customerService,

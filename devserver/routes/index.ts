@@ -3,6 +3,7 @@ import type { Route } from '../route.ts'
 import { routes as address } from './address.ts'
 import { routes as activity } from './activity.ts'
 import { routes as agreement } from './agreement.ts'
+import { routes as article } from './article.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
 import { routes as form } from './form.ts'
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   ...address,
   ...activity,
   ...agreement,
+  ...article,
   ...cart,
   ...common,
   ...form,

@@ -1,7 +1,7 @@
 // Goods: the product detail in its three forms, lists, reviews, collections and the view reward.
 import { PATHS } from '../../src/api/paths.ts'
 import type { Product, Sku } from '../fixtures/product.ts'
-import { DESCRIPTION, guarantees } from '../fixtures/product.ts'
+import { type CategoryNode, DESCRIPTION, categoryTree, guarantees } from '../fixtures/product.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
 import { nextNumber } from '../state.ts'
@@ -12,7 +12,7 @@ function absolute(url: string, origin: string): string {
   return url.startsWith('/uploads/') ? origin + url : url
 }
 
-function listItem(state: MallState, p: Product) {
+export function listItem(state: MallState, p: Product) {
   const mer = state.merchants.find((m) => m.id === p.merId)
   return {
     id: p.id,
@@ -37,7 +37,7 @@ function listItem(state: MallState, p: Product) {
   }
 }
 
-function page<T>(rows: T[], query: Record<string, string>, defLimit = 10) {
+export function page<T>(rows: T[], query: Record<string, string>, defLimit = 10) {
   const p = positiveInt(query.page) ?? 1
   const limit = Math.min(positiveInt(query.limit) ?? defLimit, 100)
   return {
@@ -49,9 +49,37 @@ function page<T>(rows: T[], query: Record<string, string>, defLimit = 10) {
   }
 }
 
-function shownGoods(state: MallState, query: Record<string, string>): Product[] {
-  const cid = positiveInt(query.cid)
-  return state.products.filter((p) => !p.hidden && (!cid || p.cateId === cid))
+function descendants(nodes: CategoryNode[], id: number): number[] {
+  for (const n of nodes) {
+    if (n.id === id) {
+      const below = (x: CategoryNode): number[] => [x.id, ...(x.childList ?? []).flatMap(below)]
+      return below(n)
+    }
+    const found = descendants(n.childList ?? [], id)
+    if (found.length) return found
+  }
+  return []
+}
+
+/** The goods a list shows: of a category (any level; `cid` or `cids`), a shop, a keyword; sorted. */
+export function shownGoods(state: MallState, query: Record<string, string>): Product[] {
+  const cid = positiveInt(query.cid) ?? positiveInt(query.cids)
+  const cats = cid ? descendants(categoryTree, cid) : []
+  const merId = positiveInt(query.merId)
+  const keyword = (query.keyword ?? '').trim().toLowerCase()
+  const rows = state.products.filter(
+    (p) =>
+      !p.hidden &&
+      (!cid || (p.cateId !== undefined && (cats.includes(p.cateId) || p.cateId === cid))) &&
+      (!merId || p.merId === merId) &&
+      (!keyword || p.name.toLowerCase().includes(keyword)),
+  )
+  const dir = (v: string | undefined) => (v === 'asc' ? 1 : v === 'desc' ? -1 : 0)
+  const byPrice = dir(query.priceOrder)
+  const bySales = dir(query.salesOrder)
+  if (byPrice) rows.sort((a, b) => (a.price - b.price) * byPrice)
+  else if (bySales) rows.sort((a, b) => (a.sales - b.sales) * bySales)
+  return rows
 }
 
 /** A page of the goods the lists show, of a category when `cid` is given. */
@@ -263,7 +291,30 @@ function addToCart(state: MallState, uid: number, body: Record<string, unknown>)
 
 const kind = (star: number) => (star >= 4 ? 1 : star >= 3 ? 2 : 3)
 
+/** The browsing history by day, newest first. */
+function browseRecord({ state, user }: Ctx) {
+  return ok(
+    state.browseRecords
+      .filter((d) => d.uid === user!.id)
+      .map((d) => ({
+        date: d.date,
+        list: d.productIds
+          .map((id) => state.products.find((p) => p.id === id))
+          .filter((p): p is Product => !!p)
+          .map((p) => ({
+            productId: p.id,
+            image: p.image,
+            price: p.price.toFixed(2),
+            isDel: !!d.deleted?.includes(p.id),
+            isShow: !p.hidden && !d.deleted?.includes(p.id),
+            activityStyle: p.activityStyle ?? '',
+          })),
+      })),
+  )
+}
+
 export const routes: Route[] = [
+  { method: 'GET', path: PATHS.user.browseRecord, auth: 'user', handle: browseRecord },
   { method: 'GET', path: PATHS.product.detail, auth: 'optional', handle: detail },
   {
     method: 'GET',
@@ -334,7 +385,7 @@ export const routes: Route[] = [
         .filter((c) => c.uid === user!.id)
         .map((c) => state.products.find((p) => p.id === c.productId))
         .filter((p): p is Product => !!p)
-        .map((p) => listItem(state, p))
+        .map((p) => ({ ...listItem(state, p), productId: p.id, isShow: !p.hidden }))
       return ok(page(rows, query, 20))
     },
   },
@@ -405,20 +456,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.product.categoryTree,
     auth: 'none',
-    handle: () =>
-      ok([
-        {
-          id: 1,
-          pid: 0,
-          name: '食品生鲜',
-          childList: [
-            { id: 11, pid: 1, name: '水果' },
-            { id: 12, pid: 1, name: '零食' },
-          ],
-        },
-        { id: 2, pid: 0, name: '服饰鞋包', childList: [{ id: 21, pid: 2, name: '运动服饰' }] },
-        { id: 3, pid: 0, name: '数码家电', childList: [{ id: 31, pid: 3, name: '耳机音箱' }] },
-      ]),
+    handle: () => ok(categoryTree),
   },
   {
     method: 'GET',

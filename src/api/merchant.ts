@@ -1,5 +1,6 @@
 // Merchant categories and types, a merchant's navigation and its membership.
 import { PATHS } from '@/api/paths'
+import type { ProductListItem } from '@/api/product'
 import request, { type Envelope } from '@/utils/request'
 
 /** An entry of the merchant category or type tree. */
@@ -65,7 +66,65 @@ export const merCustomerApi = (merId: number | string): Promise<Envelope<Custome
 export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
   request.post(PATHS.merchant.collect + id(merId))
 
+/** A shop as the shop cards read it, with a few of its goods. */
+export interface MerchantListItem {
+  id: number
+  name: string
+  avatar?: string
+  isSelf?: boolean
+  starLevel?: number
+  followerNum?: number
+  streetBackImage?: string
+  proList?: {
+    id: number
+    image: string
+    price: number | string
+    stock?: number
+    discount?: number | string
+  }[]
+  [key: string]: unknown
+}
+
+/** A followed shop, or a shop whose membership the user joined. */
+export interface MerCollectRow {
+  merId: number
+  merName: string
+  merAvatar?: string
+  isSelf?: boolean
+  collectNum?: number
+}
+
+type Query = Record<string, unknown>
+type Page<T> = { list?: T[]; total?: number; totalPage?: number }
+
+/** A merchant's goods: `merId` with the goods-list query (`cids`, sorts, keyword). */
+export const getMerProListApi = (query: Query): Promise<Envelope<Page<ProductListItem>>> =>
+  request.get(PATHS.merchant.proList, query, { noAuth: true })
+
+/** Shops by `keywords`, `typeIds`, `categoryIds`. */
+export const getMerSearchApi = (query: Query): Promise<Envelope<Page<MerchantListItem>>> =>
+  request.get(PATHS.merchant.search, query, { noAuth: true })
+
+export const getMerCollectListApi = (query: {
+  page: number
+  limit: number
+}): Promise<Envelope<Page<MerCollectRow>>> => request.get(PATHS.merchant.collectList, query)
+
+export const getMerAddMembershipListApi = (query: {
+  page: number
+  limit: number
+}): Promise<Envelope<Page<MerCollectRow>>> => request.get(PATHS.merchant.membershipList, query)
+
+/** Unfollows the shop. */
+export const getMerCollectCancelApi = (merId: number | string): Promise<Envelope<unknown>> =>
+  request.post(PATHS.merchant.collectCancel + id(merId))
+
 export const merchantApi = {
+  getMerProListApi,
+  getMerSearchApi,
+  getMerCollectListApi,
+  getMerAddMembershipListApi,
+  getMerCollectCancelApi,
   getMerCategoryListApi,
   getMerTypeListApi,
   getMerchantNavigationApi,

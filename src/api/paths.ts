@@ -47,6 +47,7 @@ export const PATHS = {
     privacyViewed: 'user/privacy/viewed',
     privacyRecord: 'user/privacy/record',
     phoneBinding: 'user/phone/binding',
+    browseRecord: 'user/browse/record',
   },
   login: {
     password: 'login',
@@ -70,6 +71,20 @@ export const PATHS = {
     memberLevelList: 'merchant/member/level/list/',
     customer: 'merchant/customer/service/',
     collect: 'merchant/collect/',
+    proList: 'merchant/product/list',
+    search: 'merchant/search/list',
+    collectList: 'merchant/collect/list',
+    membershipList: 'merchant/member/join/list',
+    collectCancel: 'merchant/collect/cancel/',
+  },
+  article: {
+    hotList: 'article/hot/list',
+    bannerList: 'article/banner/list',
+    categoryList: 'article/category/list',
+    list: 'article/list/',
+    detail: 'article/info/',
+    readStatus: 'article/read/status/',
+    readComplete: 'article/read/complete',
   },
   product: {
     detail: 'product/detail',
