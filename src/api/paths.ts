@@ -111,6 +111,16 @@ export const PATHS = {
   activity: {
     coupons: 'coupon/list',
     couponReceive: 'coupon/receive/',
+    indexCoupons: 'coupon/index/list',
+    seckillIndex: 'index/seckill/info',
+    seckillMerchant: 'seckill/merchant/product/page',
+    integralHot: 'integral/shopping/product/hot/page',
+    groupIndex: 'groupbuy/activity/list/',
+    groupMerchant: 'groupbuy/activity/merchant/',
+  },
+  community: {
+    discoverList: 'community/note/discover/list',
+    noteLike: 'community/note/like/',
   },
   talvor: {
     checkStatus: 'talvor/check-status',
