@@ -6,6 +6,7 @@ import { routes as agreement } from './agreement.ts'
 import { routes as article } from './article.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as community } from './community.ts'
 import { routes as form } from './form.ts'
 import { routes as login } from './login.ts'
 import { routes as home } from './home.ts'
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...article,
   ...cart,
   ...common,
+  ...community,
   ...form,
   ...login,
   ...home,
