@@ -36,6 +36,9 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2020',
+    // The only module preloads in index.html are the first-screen script's, which falls back to a script
+    // preload itself; the polyfill would only run once the entry has, too late to help.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
   },
   test: {

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { listedFiles, type PreloadMap } from '../scripts/first-screen'
 import { MallApp, StandInServer } from './support/mallApp'
 
-// What the build put into index.html: the entry and the route → files map of the preload script.
+// What the build put into index.html: the entry and the route → files map of the preload script,
+// which also names the route → page file map the router awaits before its first page.
 const html = readFileSync('dist/index.html', 'utf8')
 const entryFile = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)![1]
-const map = JSON.parse(/\}\)\((\{"f":.*\})\)<\/script>/.exec(html)![1]) as {
-  f: string[]
-  r: Record<string, number[]>
-}
-const pageChunk = (route: string) => map.f[map.r[route].find((i) => /\.js$/.test(map.f[i]))!]
+const map = JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)![1]) as PreloadMap
+const pageChunk = (route: string) => listedFiles(map, map.r[route]).find((f) => /\.js$/.test(f))!
+const pageMapChunk = listedFiles(map, map.a).find((f) => /(^|\/)pageMap-[^/]*\.js$/.test(f))!
 
 test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()
@@ -78,10 +78,12 @@ for (const latency of [0, 100]) {
         `${t.chunkAsked.toFixed(0)} ms, entry ran by ${t.entryRan.toFixed(0)} ms; ` +
         `home tab's first server data painted at ${t.homeData.toFixed(0)} ms after navigation start`,
     )
-    expect(t.chunkAsked).toBeGreaterThanOrEqual(0)
-    // asked while the entry was still on its way, not once it had run
-    expect(t.chunkAsked).toBeLessThan(t.entryArrived)
-    expect(t.chunkAsked).toBeLessThan(t.entryRan)
+    // the page and the page map asked for while the entry was still on its way, not once it had run
+    for (const asked of [t.chunkAsked, (await timings(page, pageMapChunk)).chunkAsked]) {
+      expect(asked).toBeGreaterThanOrEqual(0)
+      expect(asked).toBeLessThan(t.entryArrived)
+      expect(asked).toBeLessThan(t.entryRan)
+    }
     expect(t.homeData).toBeGreaterThan(0)
   })
 }
@@ -96,8 +98,10 @@ for (const [name, open] of [
     await open(app)
     await expect(app.titleBar).toContainText('个人资料')
     const t = await timings(page, pageChunk('pages/users/user_info/index'))
-    expect(t.chunkAsked).toBeGreaterThanOrEqual(0)
-    expect(t.chunkAsked).toBeLessThan(t.entryRan)
+    for (const asked of [t.chunkAsked, (await timings(page, pageMapChunk)).chunkAsked]) {
+      expect(asked).toBeGreaterThanOrEqual(0)
+      expect(asked).toBeLessThan(t.entryRan)
+    }
     const home = await timings(page, pageChunk('pages/index/index'))
     expect(home.chunkAsked).toBe(-1)
   })

@@ -30,6 +30,17 @@ async function play(app: MallApp, page: Page, move: Move): Promise<void> {
   else await page.goForward()
 }
 
+/**
+ * The address names `route` and the one page shown is its page. A move's address can show before
+ * the app has applied it (a typed address at once, the first page before its chunk), so the next
+ * move waits for the page, as a user would.
+ */
+async function expectShown(app: MallApp, route: string): Promise<void> {
+  await expect(app.topPage).toHaveCount(1)
+  await expect(app.topPage).toHaveAttribute('data-route', route)
+  await app.expectRoute(route)
+}
+
 test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()
 })
@@ -88,15 +99,14 @@ for (const [name, start, moves, walk] of SEQUENCES) {
     const app = new MallApp(page)
     await app.loginAsShopper()
     await app.open(start)
-    await app.expectRoute(start)
+    await expectShown(app, start)
     for (const [move, route] of moves) {
       await play(app, page, move)
-      await app.expectRoute(route)
-      await expect(app.topPage).toHaveCount(1)
+      await expectShown(app, route)
     }
     for (const route of walk) {
       await play(app, page, ['kitBack'])
-      await app.expectRoute(route)
+      await expectShown(app, route)
     }
     // on the tab page at the bottom, still inside the app, and on the app's first history entry:
     // the browser's back button now leaves the app, as only a tab page may

@@ -2,17 +2,25 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import registry from '@/pages'
-import { type PageFacts, pageFacts, preloadMap, preloadScript, type PreloadMap } from './first-screen'
+import {
+  listedFiles,
+  minifyInlineScripts,
+  type PageFacts,
+  pageFacts,
+  preloadMap,
+  preloadScript,
+  type PreloadMap,
+} from './first-screen'
 
 const chunk = (
   fileName: string,
-  o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {},
+  o: { entry?: boolean; page?: string; module?: string; imports?: string[]; css?: string[] } = {},
 ) => ({
   type: 'chunk',
   fileName,
   isEntry: !!o.entry,
-  isDynamicEntry: !!o.page,
-  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : null,
+  isDynamicEntry: !!(o.page || o.module),
+  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : o.module ? `/repo/src/${o.module}` : null,
   imports: o.imports ?? [],
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 })
@@ -35,11 +43,14 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/diy.js', { page: 'subPackage/pages/diyPage/index', imports: ['assets/footer.js'] }),
     // a control loaded lazily by a page is no route of its own
     chunk('assets/coupon.js', { page: 'pages/index/components/coupon' }),
+    // the route → page file map, with a helper the entry does not have
+    chunk('assets/pageMap.js', { module: 'kit/pageMap.ts', imports: ['assets/index.js', 'assets/glob.js'] }),
+    chunk('assets/glob.js'),
     { type: 'asset', fileName: 'assets/logo.png' },
   ].map((c) => [c.fileName, c]),
 ) as never
 
-const filesOf = (map: PreloadMap, route: string) => map.r[route]?.map((i) => map.f[i])
+const filesOf = (map: PreloadMap, route: string) => listedFiles(map, map.r[route])
 
 const FACTS: PageFacts = {
   entry: 'pages/index/index',
@@ -72,8 +83,14 @@ describe('preloadMap', () => {
       'assets/footer.js',
       'assets/icons.js',
     ])
-    // each file is named once
-    expect(new Set(map.f).size).toBe(map.f.length)
+    // a file several lists name is written once; one only a single route asks for stays in its list
+    expect(map.f).toEqual(['footer.css', 'footer.js', 'icons.js', 'diy.js'])
+    expect(map.r['subPackage/pages/lineTable/index']).toBe('table.js')
+  })
+
+  it('asks for the page map and what it brings, but not the entry it imports, on every route', () => {
+    const map = preloadMap(BUNDLE, FACTS)
+    expect(listedFiles(map, map.a)).toEqual(['assets/pageMap.js', 'assets/glob.js'])
   })
 
   it('names files below an absolute base', () => {
@@ -96,13 +113,18 @@ describe('preloadMap', () => {
 
 describe('preloadScript', () => {
   const map = preloadMap(BUNDLE, FACTS)
-  const run = (pathname: string, hash: string) => {
-    const links: { rel: string; href: string; crossOrigin: string }[] = []
+  const run = (pathname: string, hash: string, modulePreload = true, script = preloadScript(map)) => {
+    const links: { rel: string; href: string; crossOrigin: string; as?: string }[] = []
     const document = {
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      createElement: () => ({
+        rel: '',
+        href: '',
+        crossOrigin: null,
+        relList: { supports: (rel: string) => modulePreload && rel === 'modulepreload' },
+      }),
       head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
     }
-    new Function('location', 'document', preloadScript(map))({ pathname, hash }, document)
+    new Function('location', 'document', script)({ pathname, hash }, document)
     return links
   }
 
@@ -116,15 +138,36 @@ describe('preloadScript', () => {
     ['/', '#/pages/no/such', 'pages/index/index'],
   ])('%s%s asks for the files of %s', (pathname, hash, route) => {
     const links = run(pathname, hash)
-    expect(links.map((l) => l.href)).toEqual(filesOf(map, route))
+    expect(links.map((l) => l.href)).toEqual(['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, route)])
     for (const l of links) {
       expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
       expect(l.crossOrigin).toBe('')
     }
   })
 
-  it('keeps a "</script>" in a file name from ending the script', () => {
-    const odd = { f: ['a</script>.js'], r: { x: [0] }, e: 'x' }
-    expect(preloadScript(odd)).not.toContain('</script>')
+  it('without module preload, asks for scripts as script preloads', () => {
+    const links = run('/', '', false)
+    expect(links.map((l) => [l.rel, l.as])).toEqual(
+      ['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, 'pages/index/index')].map((f) =>
+        f.endsWith('.css') ? ['stylesheet', 'script'] : ['preload', 'script'],
+      ),
+    )
+  })
+
+  it.each(['', '#/pages/users/user_info/index', '#/pages/no/such'])(
+    'minified, asks for the same files (%s)',
+    (hash) => {
+      const script = preloadScript(map, true)
+      expect(script.length).toBeLessThan(preloadScript(map).length)
+      const seen = (links: ReturnType<typeof run>) => links.map((l) => [l.rel, l.href, l.as, l.crossOrigin])
+      expect(seen(run('/', hash, true, script))).toEqual(seen(run('/', hash)))
+    },
+  )
+
+  it('keeps a "</script>" in a file name from ending the script, minified too', () => {
+    const odd = { d: '', f: [], r: { x: 'a</script>.js' }, e: 'x', a: '' }
+    for (const minify of [false, true]) expect(preloadScript(odd, minify)).not.toContain('</script>')
+    const html = minifyInlineScripts('<script>var s = "</script" + ">"</script>')
+    expect(html.match(/<\/script/gi)).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from 'vite'
+import { minifySync, type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from 'vite'
 import type { AppRegistry } from '../src/kit/registry.ts'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -33,19 +33,26 @@ export const PRELOAD_MARK = '<!-- first-screen preload -->'
 
 /**
  * Route → the files of its page: the page chunk, what it imports statically, the controls of the
- * lazily loaded package the registry says it places, their CSS.
+ * lazily loaded package the registry says it places, their CSS. Written small, since it arrives
+ * inline with every first load and grows with every page: a file only one route asks for is named
+ * in that route's list, a file several ask for once in `f`.
  */
 export interface PreloadMap {
-  /** every file named, once */
+  /** the folder of every file ('assets/', after the base) */
+  d: string
+  /** files more than one list names */
   f: string[]
-  /** route → indexes into `f` */
-  r: Record<string, number[]>
+  /** route → its files joined by ',': an index into `f`, or the name (in `d`) of a file only it asks for */
+  r: Record<string, string>
   /** the entry page's route, for an address without one */
   e: string
+  /** asked for on every route, in the same form: the route → page file map the app awaits at launch */
+  a: string
 }
 
 const PAGE_FILE = /\/src\/((?:pages|subPackage\/pages)\/(?:(?!components\/).)+)\.vue$/
 const VUE_FILE = /\/src\/(.+)\.vue$/
+const PAGE_MAP = /\/src\/kit\/pageMap\.ts$/
 
 type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
@@ -75,12 +82,7 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     if (m) byFile.set(`/${m[1]}`, c.fileName)
   }
 
-  const map: PreloadMap = { f: [], r: {}, e: facts.entry }
-  const index = new Map<string, number>()
-  const at = (file: string) => {
-    if (!index.has(file)) index.set(file, map.f.push(base + file) - 1)
-    return index.get(file)!
-  }
+  const lists: Record<string, string[]> = {}
   const pages = [...chunks.values()]
     .map((c) => ({ c, m: c.facadeModuleId ? PAGE_FILE.exec(c.facadeModuleId) : null }))
     .filter((p) => p.m && p.c.isDynamicEntry)
@@ -89,32 +91,83 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     const controls = (facts.controls[m![1]] ?? []).flatMap((path) => byFile.get(path) ?? [])
     const files = closure([c.fileName, ...controls]).filter((f) => !loaded.has(f))
     const css = files.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
-    map.r[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f)).map(at)
+    lists[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f))
   }
+  const pageMap = [...chunks.values()].filter((c) => c.facadeModuleId && PAGE_MAP.test(c.facadeModuleId))
+  const always = closure(pageMap.map((c) => c.fileName)).filter((f) => !loaded.has(f))
+
+  const all = [always, ...Object.values(lists)].flat()
+  const dir = /^(.*\/)?/.exec(all[0] ?? '')![0]
+  const inDir = all.every((f) => f.startsWith(dir) && !f.slice(dir.length).includes('/')) ? dir : ''
+  const named = new Map<string, number>()
+  for (const f of all) named.set(f, (named.get(f) ?? 0) + 1)
+  const map: PreloadMap = { d: base + inDir, f: [], r: {}, e: facts.entry, a: '' }
+  const index = new Map<string, number>()
+  const write = (files: string[]) =>
+    files
+      .map((file) => {
+        const name = file.slice(inDir.length)
+        if (name.includes(',') || /^\d+$/.test(name))
+          throw new Error(`a file name the preload cannot carry: ${file}`)
+        if (named.get(file)! < 2) return name
+        if (!index.has(file)) index.set(file, map.f.push(name) - 1)
+        return String(index.get(file))
+      })
+      .join(',')
+  map.a = write(always)
+  for (const [route, files] of Object.entries(lists)) map.r[route] = write(files)
   return map
 }
 
-/**
- * Runs while index.html is parsed, before the entry: asks for the first page's files (the route in
- * the hash, or of a path-form address, else the entry page) next to the entry, not after it has run.
- */
-export function preloadScript(map: PreloadMap): string {
-  const json = JSON.stringify(map).replace(/</g, '\\u003c')
-  return `(function (m) {
+/** The files a list of the map names ('3,home-x.js'), as the script asks for them. */
+export function listedFiles(map: PreloadMap, list: string | undefined): string[] {
+  if (!list) return []
+  return list.split(',').map((t) => map.d + (/^\d+$/.test(t) ? map.f[Number(t)] : t))
+}
+
+// Runs while index.html is parsed, before the entry: asks for the route → page file map and the first
+// page's files (the route in the hash, or of a path-form address, else the entry page) next to the
+// entry, not after it has run. MAP stands for the map's JSON.
+const PRELOAD = `(function (m) {
   var r = location.hash.replace(/^#\\/?/, '').split('?')[0].replace(/\\/+$/, '')
   if (!r) {
     var p = location.pathname, i = p.search(/\\/(pages|subPackage)\\//)
     if (i >= 0) r = p.slice(i + 1).replace(/\\/+$/, '')
   }
-  var list = m.r[r] || m.r[m.e] || []
+  var own = typeof m.r[r] === 'string' ? m.r[r] : m.r[m.e] || ''
+  var list = (m.a + ',' + own).split(',')
+  // a web view without module preload still fetches early, as a script preload
+  var js = document.createElement('link').relList.supports('modulepreload') ? 'modulepreload' : 'preload'
   for (var k = 0; k < list.length; k++) {
-    var f = m.f[list[k]], l = document.createElement('link')
-    l.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'
+    if (!list[k]) continue
+    var f = m.d + (/^\\d+$/.test(list[k]) ? m.f[+list[k]] : list[k]), l = document.createElement('link')
+    l.rel = /\\.css$/.test(f) ? 'stylesheet' : js
+    // what a script preload needs; a module preload takes it as its default, a stylesheet ignores it
+    l.as = 'script'
     l.crossOrigin = ''
     l.href = f
     document.head.appendChild(l)
   }
-})(${json})`
+})(MAP)`
+
+/** The first-screen script with `map`; `minify` for the build (its map stays JSON, as tests read it). */
+export function preloadScript(map: PreloadMap, minify = false): string {
+  const json = JSON.stringify(map).replace(/</g, '\\u003c')
+  return (minify ? minifyScript(PRELOAD) : PRELOAD).replace('MAP', () => json)
+}
+
+function minifyScript(code: string): string {
+  const out = minifySync('inline.js', code, { compress: { target: 'es2015' }, mangle: true })
+  if (out.errors.length) throw new Error(`inline script: ${out.errors[0].message}`)
+  return out.code.trim().replace(/;$/, '')
+}
+
+/** The inline scripts of a page, minified: they arrive with every first load and run before anything. */
+export function minifyInlineScripts(html: string): string {
+  return html.replace(
+    /<script>([\s\S]*?)<\/script>/g,
+    (_, code: string) => `<script>${minifyScript(code).replace(/<\/script/gi, '<\\/script')}</script>`,
+  )
 }
 
 export function firstScreenPreload(): Plugin {
@@ -138,8 +191,8 @@ export function firstScreenPreload(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || !facts || !html.includes(PRELOAD_MARK)) return html
-        const script = preloadScript(preloadMap(ctx.bundle, await facts, base))
-        return html.replace(PRELOAD_MARK, () => `<script>${script}</script>`)
+        const script = preloadScript(preloadMap(ctx.bundle, await facts, base), true)
+        return minifyInlineScripts(html).replace(PRELOAD_MARK, () => `<script>${script}</script>`)
       },
     },
   }

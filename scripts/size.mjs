@@ -1,6 +1,8 @@
 // Prints the gzip sizes the budgets are about: the entry (everything loaded
-// before the home tab's own code), the kit + shell inside it, and the largest
-// page chunk. Run after `npm run build`.
+// before the home tab's own code, the inline scripts of index.html included),
+// the kit + shell inside it, and the largest page chunk; also the route → page
+// file map chunk and the server path domains the entry carries. Run after
+// `npm run build`.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -30,6 +32,12 @@ for (const c of chunks) if (c.isEntry) walk(c.fileName)
 for (const f of entryChunks) assets.add(f)
 let entry = 0
 for (const f of assets) if (existsSync(join(dist, f))) entry += gz(readFileSync(join(dist, f)))
+// The inline scripts run before anything else (the path-link base, the first-screen preload with its
+// route → files table): what they add to index.html as it is sent, compressed in one stream.
+const INLINE = /(<script(?![^>]*\bsrc=)[^>]*>)[\s\S]*?(<\/script>)/g
+const inline = gz(Buffer.from(html)) - gz(Buffer.from(html.replace(INLINE, '$1$2')))
+entry += inline
+const routes = Object.keys(JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)?.[1] ?? '{"r":{}}').r).length
 
 const group = (name) =>
   gz(
@@ -48,6 +56,14 @@ const pages = chunks
   .map((c) => ({ file: c.fileName, page: c.facadeModuleId, size: gz(readFileSync(join(dist, c.fileName))) }))
   .sort((a, b) => b.size - a.size)
 const largest = pages[0]
+
+// Asked for next to the entry and awaited before the first page; it grows with every page.
+const pageMap = chunks.find((c) => c.facadeModuleId === '/src/kit/pageMap.ts')
+// Path domains are modules of their own so that one only pages use stays out of the entry; the
+// aggregate PATHS (every domain) belongs to the stand-in server and tests.
+const entryModules = chunks.filter((c) => entryChunks.has(c.fileName)).flatMap((c) => Object.keys(c.modules))
+const domains = entryModules.flatMap((id) => /^\/src\/api\/paths\/(.+)\.ts$/.exec(id)?.[1] ?? []).sort()
+const aggregateInEntry = entryModules.includes('/src/api/paths.ts')
 
 // The DIY renderer with its headers: its chunk and what it imports statically beyond the entry.
 const renderer = chunks.find((c) => c.facadeModuleId === '/src/subPackage/pages/diyPage/index.vue')
@@ -71,8 +87,18 @@ let rendererSize = 0
 for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
 
 console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
+console.log(`inline scripts of index.html in it: ${kb(inline)} gzip (first-screen table of ${routes} routes)`)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
+console.log(
+  pageMap
+    ? `route → page file map chunk:        ${kb(gz(readFileSync(join(dist, pageMap.fileName))))} gzip`
+    : 'route → page file map chunk:        none: is src/kit/pageMap.ts imported statically?',
+)
+console.log(`server path domains in the entry:   ${domains.join(', ') || 'none'}`)
+if (aggregateInEntry)
+  console.error('src/api/paths.ts (every domain) is in the entry: app code imports @/api/paths/<domain>.')
+if (!pageMap || aggregateInEntry) process.exitCode = 1
 console.log(
   largest
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`

@@ -1,5 +1,5 @@
 // Coupons offered for receiving.
-import { PATHS } from '@/api/paths'
+import { activityPaths } from '@/api/paths/activity'
 import request, { type Envelope } from '@/utils/request'
 
 /** A coupon; `isUse` is true (or 1) once the user has received it. */
@@ -27,11 +27,11 @@ export interface CouponQuery {
 
 /** The coupons the user may receive: `data.list`. */
 export const getCoupons = (query: CouponQuery): Promise<Envelope<{ list?: CouponItem[] }>> =>
-  request.get(PATHS.activity.coupons, query, { noAuth: true })
+  request.get(activityPaths.coupons, query, { noAuth: true })
 
 /** Receives one coupon for the logged-in user. */
 export const couponReceiveApi = (couponId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.activity.couponReceive + encodeURIComponent(String(couponId)))
+  request.post(activityPaths.couponReceive + encodeURIComponent(String(couponId)))
 
 export const setCouponReceive = couponReceiveApi
 
@@ -43,7 +43,7 @@ const open = { noAuth: true }
 
 /** The coupons the home page offers: `data` is the list, at most `limit` long. */
 export const getIndexCoupon = (limit: number | string): Promise<Envelope<CouponItem[]>> =>
-  request.get(PATHS.activity.indexCoupons, { limit }, { noAuth: true })
+  request.get(activityPaths.indexCoupons, { limit }, { noAuth: true })
 
 /** A flash-sale product as the home blocks show it. */
 export interface SeckillItem {
@@ -56,14 +56,14 @@ export interface SeckillItem {
 }
 
 export const getSeckillIndexApi = (): Promise<Envelope<SeckillItem[] | null>> =>
-  request.get(PATHS.activity.seckillIndex, {}, open)
+  request.get(activityPaths.seckillIndex, {}, open)
 
 export const seckillMerchantApi = (query: {
   limit: number
   merId: Id
   page: number
 }): Promise<Envelope<{ list?: SeckillItem[] } | null>> =>
-  request.get(PATHS.activity.seckillMerchant, query, open)
+  request.get(activityPaths.seckillMerchant, query, open)
 
 /** A points product: the points price fields beside the card's own. */
 export interface IntegralItem {
@@ -80,7 +80,7 @@ export const integralProductHotApi = (query: {
   page: number
   limit: number
 }): Promise<Envelope<{ list?: IntegralItem[]; integral?: number } | null>> =>
-  request.get(PATHS.activity.integralHot, query, open)
+  request.get(activityPaths.integralHot, query, open)
 
 /** One SKU of a group-buy activity. */
 export interface GroupSku {
@@ -112,10 +112,10 @@ export interface GroupPage {
 }
 
 export const getGroupIndexApi = (arg: Id): Promise<Envelope<GroupPage | null>> =>
-  request.get(PATHS.activity.groupIndex + seg(arg), undefined, open)
+  request.get(activityPaths.groupIndex + seg(arg), undefined, open)
 
 export const groupbuyMerchantApi = (merId: Id, page: Id): Promise<Envelope<GroupPage | null>> =>
-  request.get(`${PATHS.activity.groupMerchant}${seg(merId)}/page/${seg(page)}`, undefined, open)
+  request.get(`${activityPaths.groupMerchant}${seg(merId)}/page/${seg(page)}`, undefined, open)
 
 export const marketingApi = {
   getIndexCoupon,

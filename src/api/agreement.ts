@@ -1,5 +1,5 @@
 // Agreements (user agreement, privacy policy and the others shown by key).
-import { PATHS } from '@/api/paths'
+import { commonPaths } from '@/api/paths/common'
 import request, { type Envelope } from '@/utils/request'
 
 /**
@@ -7,7 +7,7 @@ import request, { type Envelope } from '@/utils/request'
  * agreementText). The key goes as a query value, never into the path: it comes from links.
  */
 export const agreementInfo = (key: string): Promise<Envelope<string | null>> =>
-  request.get(PATHS.common.agreementInfo, { key }, { noAuth: true })
+  request.get(commonPaths.agreementInfo, { key }, { noAuth: true })
 
 // The server's JSON text may carry raw control characters, which JSON does not allow.
 // eslint-disable-next-line no-control-regex -- control characters are what it removes

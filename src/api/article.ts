@@ -1,5 +1,5 @@
 // The news section: article lists, one article, and the reading reward.
-import { PATHS } from '@/api/paths'
+import { articlePaths } from '@/api/paths/article'
 import request, { type Envelope } from '@/utils/request'
 
 export interface ArticleRow {
@@ -40,28 +40,28 @@ const seg = (id: number | string): string => encodeURIComponent(String(id))
 const open = { noAuth: true }
 
 export const getArticleHotList = (): Promise<Envelope<ArticleRow[]>> =>
-  request.get(PATHS.article.hotList, {}, open)
+  request.get(articlePaths.hotList, {}, open)
 
 export const getArticleBannerList = (): Promise<Envelope<ArticleBanner[]>> =>
-  request.get(PATHS.article.bannerList, {}, open)
+  request.get(articlePaths.bannerList, {}, open)
 
 export const getArticleCategoryList = (): Promise<Envelope<ArticleCategory[]>> =>
-  request.get(PATHS.article.categoryList, {}, open)
+  request.get(articlePaths.categoryList, {}, open)
 
 export const getArticleList = (
   cid: number | string,
   query: { page: number; limit: number },
-): Promise<Envelope<{ list?: ArticleRow[] }>> => request.get(PATHS.article.list + seg(cid), query, open)
+): Promise<Envelope<{ list?: ArticleRow[] }>> => request.get(articlePaths.list + seg(cid), query, open)
 
 export const getArticleDetails = (id: number | string): Promise<Envelope<Article>> =>
-  request.get(PATHS.article.detail + seg(id), {}, open)
+  request.get(articlePaths.detail + seg(id), {}, open)
 
 /** Answers whatever code the server sends: the page reads it. */
 export const checkArticleReadStatus = (id: number | string): Promise<Envelope<ArticleReadStatus>> =>
-  request.get(PATHS.article.readStatus + seg(id), {}, { noVerify: true })
+  request.get(articlePaths.readStatus + seg(id), {}, { noVerify: true })
 
 export const completeArticleRead = (body: {
   articleId: number | string
   readDuration: number
 }): Promise<Envelope<{ success?: boolean; contribution?: number }>> =>
-  request.post(PATHS.article.readComplete, body, { noVerify: true })
+  request.post(articlePaths.readComplete, body, { noVerify: true })

@@ -1,5 +1,5 @@
 // The shopper's cart.
-import { PATHS } from '@/api/paths'
+import { cartPaths } from '@/api/paths/cart'
 import request, { type Envelope } from '@/utils/request'
 
 export interface CartListQuery {
@@ -9,8 +9,8 @@ export interface CartListQuery {
   [key: string]: unknown
 }
 
-export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(PATHS.cart.list, data)
+export const getCartList = (data: CartListQuery): Promise<Envelope<any>> => request.get(cartPaths.list, data)
 
 /** The number of items in the user's cart (`data.count`). */
 export const getCartCounts = (numType: boolean, type: string): Promise<Envelope<{ count?: number }>> =>
-  request.get(PATHS.cart.count, { numType, type })
+  request.get(cartPaths.count, { numType, type })

@@ -1,23 +1,23 @@
 // Start-up calls (theme, token check, referrer binding, package report), regions and system forms.
-import { PATHS } from '@/api/paths'
+import { commonPaths } from '@/api/paths/common'
 import config from '@/config/app'
 import request, { type Envelope } from '@/utils/request'
 
 /** `data.value`: the number of the colour theme (1 to 5). */
 export const getTheme = (): Promise<Envelope<{ value: number | string }>> =>
-  request.get(PATHS.common.theme, {}, { noAuth: true })
+  request.get(commonPaths.theme, {}, { noAuth: true })
 
 /** `data`: whether the server still knows the token this call carries (false without one). */
 export const tokenIsExistApi = (): Promise<Envelope<boolean>> =>
-  request.get(PATHS.common.tokenIsExist, {}, { noAuth: true })
+  request.get(commonPaths.tokenIsExist, {}, { noAuth: true })
 
 /** Binds the referrer `spreadPid` to the logged-in user. */
 export const spreadBindApi = (spreadPid: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.common.bindSpread, { spreadPid })
+  request.post(commonPaths.bindSpread, { spreadPid })
 
 /** Reports the installed app package of the logged-in user. */
 export const reportPackage = (): Promise<Envelope<unknown>> =>
-  request.post(PATHS.common.reportPackage, { packageName: config.APP_PACKAGE_NAME })
+  request.post(commonPaths.reportPackage, { packageName: config.APP_PACKAGE_NAME })
 
 /** One region level: 1 province, 2 city, 3 district, 4 street. */
 export interface RegionEntry {
@@ -31,11 +31,11 @@ export interface RegionEntry {
 
 /** `data`: the regions of level `regionType` under `parentId`, in the order to show. */
 export const getCity = (data: { parentId: number; regionType: number }): Promise<Envelope<RegionEntry[]>> =>
-  request.get(PATHS.common.city, data, { noAuth: true })
+  request.get(commonPaths.city, data, { noAuth: true })
 
 /** `data.formValue`: a form definition as JSON text. */
 export const systemFromDetail = (id: number | string): Promise<Envelope<{ formValue?: string }>> =>
-  request.get(PATHS.common.systemForm + encodeURIComponent(String(id)), {}, { noAuth: true })
+  request.get(commonPaths.systemForm + encodeURIComponent(String(id)), {}, { noAuth: true })
 
 /** A business circle (store group) as the server lists it; only `status` true ones are shown. */
 export interface AreaCircle {
@@ -60,11 +60,11 @@ export interface AreasNearbyQuery {
 
 /** Circles near a position within a distance, or around a named place. */
 export const getAreasLocationList = (q: AreasNearbyQuery): Promise<Envelope<AreaCircle[]>> =>
-  request.get(PATHS.common.areasNearby, q, { noAuth: true })
+  request.get(commonPaths.areasNearby, q, { noAuth: true })
 
 /** Circles found by an address. */
 export const getAreasList = (q: { address: string; distance: number }): Promise<Envelope<AreaCircle[]>> =>
-  request.get(PATHS.common.areasSearch, q, { noAuth: true })
+  request.get(commonPaths.areasSearch, q, { noAuth: true })
 
 /** The published app version and its download addresses. */
 export interface AppVersion {
@@ -76,7 +76,7 @@ export interface AppVersion {
 }
 
 export const getAppVersion = (): Promise<Envelope<AppVersion | null>> =>
-  request.get(PATHS.common.appVersion, {}, { noAuth: true })
+  request.get(commonPaths.appVersion, {}, { noAuth: true })
 
 export const commonApi = {
   getTheme,

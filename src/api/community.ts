@@ -1,5 +1,5 @@
 // Community notes: the list the home block shows and liking a note.
-import { PATHS } from '@/api/paths'
+import { communityPaths } from '@/api/paths/community'
 import request, { type Envelope } from '@/utils/request'
 
 /** A community note as the note cards read it. */
@@ -22,8 +22,8 @@ export const discoverListApi = (query: {
   page: number
   limit: number
 }): Promise<Envelope<{ list?: NoteDetail[]; total?: number }>> =>
-  request.get(PATHS.community.discoverList, query, { noAuth: true })
+  request.get(communityPaths.discoverList, query, { noAuth: true })
 
 /** Toggles the user's like of a note; rejects with the server's message. */
 export const discoverNoteLike = (noteId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.community.noteLike + encodeURIComponent(String(noteId)))
+  request.post(communityPaths.noteLike + encodeURIComponent(String(noteId)))

@@ -1,5 +1,5 @@
 // DIY pages: the page description, the home tab's settings and the category view's sub-categories.
-import { PATHS } from '@/api/paths'
+import { diyPaths } from '@/api/paths/diy'
 import request, { type Envelope } from '@/utils/request'
 
 /** A colour setting: one colour is `color[0].item`, a gradient runs from the first to the second. */
@@ -75,17 +75,17 @@ export type TemplateType = 'beforePay' | 'afterPay' | 'createBargain' | 'pink'
 
 /** `data`: the description of page `id` (0 the platform's home page), for the chosen circles. */
 export const getDiy = (id: number | string, circleIds = ''): Promise<Envelope<ComponentData>> =>
-  request.get(PATHS.diy.page, { id, circleIds }, { noAuth: true })
+  request.get(diyPaths.page, { id, circleIds }, { noAuth: true })
 
 export const getOpenAdvApi = (): Promise<Envelope<SplashSettings>> =>
-  request.get(PATHS.diy.openAdv, {}, { noAuth: true })
+  request.get(diyPaths.openAdv, {}, { noAuth: true })
 
 export const getIndexData = (): Promise<Envelope<IndexData>> =>
-  request.get(PATHS.diy.indexData, {}, { noAuth: true })
+  request.get(diyPaths.indexData, {}, { noAuth: true })
 
 export const getTemlIds = (type: TemplateType): Promise<Envelope<TemplateRecord[] | null>> =>
-  request.get(PATHS.diy.templateIds, { type }, { noAuth: true })
+  request.get(diyPaths.templateIds, { type }, { noAuth: true })
 
 /** `data`: the sub-categories of a category, in server order. */
 export const getCategoryThird = (id: number | string): Promise<Envelope<SubCategory[]>> =>
-  request.get(`${PATHS.diy.categoryThird}${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+  request.get(`${diyPaths.categoryThird}${encodeURIComponent(String(id))}`, {}, { noAuth: true })

@@ -1,7 +1,8 @@
 // Logging in, registration and reset, phone binding and the privacy record. Only the login pages
 // load this module.
 import { agreementInfo } from '@/api/agreement'
-import { PATHS } from '@/api/paths'
+import { loginPaths } from '@/api/paths/login'
+import { userPaths } from '@/api/paths/user'
 import request, { type Envelope } from '@/utils/request'
 
 /** A new-user coupon handed out with the login that created the account. */
@@ -72,38 +73,38 @@ export interface RegisterForm {
 export type WechatType = 'iosWx' | 'androidWx'
 
 export const loginH5 = (data: PasswordLogin): Promise<Envelope<LoginResult>> =>
-  request.post(PATHS.login.password, data, { noAuth: true })
+  request.post(loginPaths.password, data, { noAuth: true })
 
 export const loginMobile = (data: CodeLogin): Promise<Envelope<LoginResult>> =>
-  request.post(PATHS.login.mobile, data, { noAuth: true })
+  request.post(loginPaths.mobile, data, { noAuth: true })
 
 /** Sends an SMS code for login, registration or reset to `phone`. */
 export const registerVerify = (
   phone: string,
   captchaVerification: string,
 ): Promise<Envelope<SendCodeResult>> =>
-  request.post(PATHS.login.sendCode, { phone, captchaVerification }, { noAuth: true })
+  request.post(loginPaths.sendCode, { phone, captchaVerification }, { noAuth: true })
 
 export const register = (data: RegisterForm): Promise<Envelope<RegisterResult | null>> =>
-  request.post(PATHS.login.register, data, { noAuth: true })
+  request.post(loginPaths.register, data, { noAuth: true })
 
 export const registerReset = (data: {
   phone: string
   password: string
   captcha: string
-}): Promise<Envelope<unknown>> => request.post(PATHS.login.reset, data, { noAuth: true })
+}): Promise<Envelope<unknown>> => request.post(loginPaths.reset, data, { noAuth: true })
 
 export const appAuth = (data: {
   openId: string
   unionId: string
   type: WechatType
-}): Promise<Envelope<AppAuthResult>> => request.post(PATHS.login.wechatApp, data, { noAuth: true })
+}): Promise<Envelope<AppAuthResult>> => request.post(loginPaths.wechatApp, data, { noAuth: true })
 
 export const appleLogin = (data: {
   openId: string
   email: string
   identityToken: string
-}): Promise<Envelope<LoginResult>> => request.post(PATHS.login.apple, data, { noAuth: true })
+}): Promise<Envelope<LoginResult>> => request.post(loginPaths.apple, data, { noAuth: true })
 
 /** Ties a phone to the pending WeChat authorisation `key` and logs in. */
 export const getUserPhone = (data: {
@@ -111,19 +112,19 @@ export const getUserPhone = (data: {
   phone: string
   type: WechatType
   key: string
-}): Promise<Envelope<LoginResult>> => request.post(PATHS.login.appPhone, data, { noAuth: true })
+}): Promise<Envelope<LoginResult>> => request.post(loginPaths.appPhone, data, { noAuth: true })
 
 /** Binds a phone to the logged-in account that has none. */
 export const iosBinding = (data: { captcha: string; phone: string }): Promise<Envelope<unknown>> =>
-  request.post(PATHS.user.phoneBinding, data)
+  request.post(userPaths.phoneBinding, data)
 
 /** The privacy modal's agreement call: `data` is JSON text whose `agreement` is the text. */
 export const agreementInfoText = agreementInfo
 
 /** `data` true once the server holds the user's acceptance of the privacy policy. */
-export const checkPrivacyViewed = (): Promise<Envelope<boolean>> => request.get(PATHS.user.privacyViewed)
+export const checkPrivacyViewed = (): Promise<Envelope<boolean>> => request.get(userPaths.privacyViewed)
 
-export const recordPrivacyViewed = (): Promise<Envelope<unknown>> => request.post(PATHS.user.privacyRecord)
+export const recordPrivacyViewed = (): Promise<Envelope<unknown>> => request.post(userPaths.privacyRecord)
 
 export const loginApi = {
   loginH5,

@@ -1,5 +1,5 @@
 // Merchant categories and types, a merchant's navigation and its membership.
-import { PATHS } from '@/api/paths'
+import { merchantPaths } from '@/api/paths/merchant'
 import type { ProductListItem } from '@/api/product'
 import request, { type Envelope } from '@/utils/request'
 
@@ -37,19 +37,19 @@ export interface MerNavigation {
 const id = (merId: number | string): string => encodeURIComponent(String(merId))
 
 export const getMerCategoryListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
-  request.get(PATHS.merchant.categoryList, {}, { noAuth: true })
+  request.get(merchantPaths.categoryList, {}, { noAuth: true })
 
 export const getMerTypeListApi = (): Promise<Envelope<MerchantTreeNode[]>> =>
-  request.get(PATHS.merchant.typeList, {}, { noAuth: true })
+  request.get(merchantPaths.typeList, {}, { noAuth: true })
 
 export const getMerchantNavigationApi = (merId: number | string): Promise<Envelope<MerNavigation>> =>
-  request.get(PATHS.merchant.navigation + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.navigation + id(merId), {}, { noAuth: true })
 
 export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerMemberInfo>> =>
-  request.get(PATHS.merchant.memberUserInfo + id(merId))
+  request.get(merchantPaths.memberUserInfo + id(merId))
 
 export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
-  request.get(PATHS.merchant.memberLevelList + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.memberLevelList + id(merId), {}, { noAuth: true })
 
 /** A shop's customer service: how it is reached. */
 export interface CustomerService {
@@ -60,11 +60,11 @@ export interface CustomerService {
 }
 
 export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
-  request.get(PATHS.merchant.customer + id(merId), {}, { noAuth: true })
+  request.get(merchantPaths.customer + id(merId), {}, { noAuth: true })
 
 /** Follows or unfollows the shop for the logged-in user. */
 export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.merchant.collect + id(merId))
+  request.post(merchantPaths.collect + id(merId))
 
 /** A shop as the shop cards read it, with a few of its goods. */
 export interface MerchantListItem {
@@ -99,25 +99,25 @@ type Page<T> = { list?: T[]; total?: number; totalPage?: number }
 
 /** A merchant's goods: `merId` with the goods-list query (`cids`, sorts, keyword). */
 export const getMerProListApi = (query: Query): Promise<Envelope<Page<ProductListItem>>> =>
-  request.get(PATHS.merchant.proList, query, { noAuth: true })
+  request.get(merchantPaths.proList, query, { noAuth: true })
 
 /** Shops by `keywords`, `typeIds`, `categoryIds`. */
 export const getMerSearchApi = (query: Query): Promise<Envelope<Page<MerchantListItem>>> =>
-  request.get(PATHS.merchant.search, query, { noAuth: true })
+  request.get(merchantPaths.search, query, { noAuth: true })
 
 export const getMerCollectListApi = (query: {
   page: number
   limit: number
-}): Promise<Envelope<Page<MerCollectRow>>> => request.get(PATHS.merchant.collectList, query)
+}): Promise<Envelope<Page<MerCollectRow>>> => request.get(merchantPaths.collectList, query)
 
 export const getMerAddMembershipListApi = (query: {
   page: number
   limit: number
-}): Promise<Envelope<Page<MerCollectRow>>> => request.get(PATHS.merchant.membershipList, query)
+}): Promise<Envelope<Page<MerCollectRow>>> => request.get(merchantPaths.membershipList, query)
 
 /** Unfollows the shop. */
 export const getMerCollectCancelApi = (merId: number | string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.merchant.collectCancel + id(merId))
+  request.post(merchantPaths.collectCancel + id(merId))
 
 export const merchantApi = {
   getMerProListApi,

@@ -1,6 +1,6 @@
 // Orders: the order records, pre-order, pay methods and paying, cancel, receipt, deletion and
 // withdrawing an after-sales request.
-import { PATHS } from '@/api/paths'
+import { orderPaths } from '@/api/paths/order'
 import request, { type Envelope } from '@/utils/request'
 
 export interface PayConfigAnswer {
@@ -19,17 +19,17 @@ export interface PreOrderRequest {
 
 /** The pay methods open for an order ("other" for a balance recharge). */
 export const getPayConfigApi = (orderNo: string): Promise<Envelope<PayConfigAnswer>> =>
-  request.get(PATHS.order.payConfig, { orderNo })
+  request.get(orderPaths.payConfig, { orderNo })
 
 /** `data.orderNo`: the number of the pre-order to confirm. */
 export const preOrderApi = (data: PreOrderRequest): Promise<Envelope<{ orderNo: string }>> =>
-  request.post(PATHS.order.preOrder, data)
+  request.post(orderPaths.preOrder, data)
 
 export const orderDel = (orderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.del, { orderNo })
+  request.post(orderPaths.del, { orderNo })
 
 export const refundOrderRevokeApi = (refundOrderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.refundRevoke + encodeURIComponent(String(refundOrderNo)))
+  request.post(orderPaths.refundRevoke + encodeURIComponent(String(refundOrderNo)))
 
 // ---- order records ------------------------------------------------------------------------
 
@@ -169,13 +169,13 @@ export interface OrderListItem extends Omit<
 }
 
 export const getOrderDetail = (orderNo: string): Promise<Envelope<OrderInfo>> =>
-  request.get(PATHS.order.detail + encodeURIComponent(String(orderNo)))
+  request.get(orderPaths.detail + encodeURIComponent(String(orderNo)))
 
 export const orderCancel = (orderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.cancel, { orderNo })
+  request.post(orderPaths.cancel, { orderNo })
 
 export const orderTake = (orderNo: string): Promise<Envelope<unknown>> =>
-  request.post(PATHS.order.take, { orderNo })
+  request.post(orderPaths.take, { orderNo })
 
 // ---- paying -------------------------------------------------------------------------------
 
@@ -210,27 +210,27 @@ export interface PayRequest {
 
 export const orderPayApi = (
   data: PayRequest & { orderNo: string; scene: number },
-): Promise<Envelope<PayAnswer>> => request.post(PATHS.order.pay, data)
+): Promise<Envelope<PayAnswer>> => request.post(orderPaths.pay, data)
 
 /** Creates a paid-membership order for the card and pays it. */
 export const svipOrderCreateApi = (
   data: PayRequest & { cardId: number | string },
-): Promise<Envelope<PayAnswer>> => request.post(PATHS.order.svipOrderCreate, data)
+): Promise<Envelope<PayAnswer>> => request.post(orderPaths.svipOrderCreate, data)
 
 /** Buys a shopping-credit package. */
 export const shoppingCreditsPayApi = (
   data: PayRequest & { packageId: number | string },
-): Promise<Envelope<PayAnswer>> => request.post(PATHS.order.shoppingCreditsPay, data)
+): Promise<Envelope<PayAnswer>> => request.post(orderPaths.shoppingCreditsPay, data)
 
 /** `data`: the WeChat Pay payment was made. */
 export const wechatQueryPayResult = (data: {
   orderType: 'order' | 'svip' | 'shoppingCredits' | string
   orderNo: string
-}): Promise<Envelope<boolean>> => request.get(PATHS.order.wechatQuery, data)
+}): Promise<Envelope<boolean>> => request.get(orderPaths.wechatQuery, data)
 
 /** `data`: the Alipay payment was made. */
 export const alipayQueryPayResult = (orderNo: string): Promise<Envelope<boolean>> =>
-  request.get(PATHS.order.alipayQuery + encodeURIComponent(String(orderNo)))
+  request.get(orderPaths.alipayQuery + encodeURIComponent(String(orderNo)))
 
 export const orderApi = {
   getPayConfigApi,

@@ -1,153 +1,38 @@
-// The one table of server paths below "/api/front/", by domain. The stand-in server
-// (devserver/) answers the same table, so a path changes in one place only.
-// A path ending in "/" takes an id appended by the caller (encoded).
+// Server paths below "/api/front/", one module per domain (src/api/paths/<domain>.ts). App code
+// imports its domain's own module, so a domain only pages use is bundled with those pages, never
+// with the entry. The stand-in server (devserver/) and tests read them all through PATHS, so a path
+// changes in one place only. A path ending in "/" takes an id appended by the caller (encoded).
+import { publicPaths } from './paths/public'
+import { commonPaths } from './paths/common'
+import { diyPaths } from './paths/diy'
+import { userPaths } from './paths/user'
+import { loginPaths } from './paths/login'
+import { safetyPaths } from './paths/safety'
+import { merchantPaths } from './paths/merchant'
+import { productPaths } from './paths/product'
+import { activityPaths } from './paths/activity'
+import { talvorPaths } from './paths/talvor'
+import { cartPaths } from './paths/cart'
+import { orderPaths } from './paths/order'
+import { uploadPaths } from './paths/upload'
+import { articlePaths } from './paths/article'
+import { communityPaths } from './paths/community'
+
+/** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
-  public: {
-    globalConfig: 'index/global/config',
-    loginConfig: 'login/config',
-    cityList: 'city/list',
-    bottomNavigation: 'page/bottom/navigation',
-    circleTree: 'circle/areas/tree',
-  },
-  common: {
-    theme: 'index/theme',
-    tokenIsExist: 'token/is/exist',
-    bindSpread: 'user/spread/bind',
-    reportPackage: 'user/app/package/report',
-    shareCommand: 'share/command/resolve',
-    city: 'city/region/list',
-    systemForm: 'system/form/info/',
-    shareCommandCreate: 'share/command/create',
-    agreementInfo: 'agreement/info',
-    appVersion: 'index/app/version',
-    areasNearby: 'circle/areas/location/list',
-    areasSearch: 'circle/areas/list',
-  },
-  diy: {
-    page: 'page/diy',
-    openAdv: 'index/splash/adv',
-    indexData: 'index/info',
-    templateIds: 'index/template/ids',
-    categoryThird: 'category/third/',
-  },
-  user: {
-    info: 'user/info',
-    logout: 'logout',
-    addressList: 'address/list',
-    addressDefaultSet: 'address/default/set/',
-    addressDel: 'address/delete/',
-    addressDetail: 'address/detail/',
-    addressAdd: 'address/add',
-    addressEdit: 'address/edit',
-    addressMap: 'address/map/point',
-    addressDefault: 'address/default',
-    addressLocation: 'address/location/',
-    wxAddressInfo: 'address/wechat/region',
-    userOut: 'user/account/cancel',
-    privacyViewed: 'user/privacy/viewed',
-    privacyRecord: 'user/privacy/record',
-    phoneBinding: 'user/phone/binding',
-    browseRecord: 'user/browse/record',
-  },
-  login: {
-    password: 'login',
-    mobile: 'login/mobile',
-    sendCode: 'sendCode',
-    register: 'register',
-    reset: 'register/reset',
-    wechatApp: 'login/app/wechat',
-    apple: 'login/app/apple',
-    appPhone: 'login/app/phone',
-  },
-  safety: {
-    get: 'safety/get',
-    check: 'safety/check',
-  },
-  merchant: {
-    categoryList: 'merchant/category/list',
-    typeList: 'merchant/type/list',
-    navigation: 'merchant/navigation/',
-    memberUserInfo: 'merchant/member/user/info/',
-    memberLevelList: 'merchant/member/level/list/',
-    customer: 'merchant/customer/service/',
-    collect: 'merchant/collect/',
-    proList: 'merchant/product/list',
-    search: 'merchant/search/list',
-    collectList: 'merchant/collect/list',
-    membershipList: 'merchant/member/join/list',
-    collectCancel: 'merchant/collect/cancel/',
-  },
-  article: {
-    hotList: 'article/hot/list',
-    bannerList: 'article/banner/list',
-    categoryList: 'article/category/list',
-    list: 'article/list/',
-    detail: 'article/info/',
-    readStatus: 'article/read/status/',
-    readComplete: 'article/read/complete',
-  },
-  product: {
-    detail: 'product/detail',
-    categoryTree: 'product/category/get/tree',
-    list: 'product/list',
-    hot: 'index/product/list',
-    indexComponent: 'index/product/list/component',
-    indexMerchant: 'index/merchant/list',
-    searchKeyword: 'index/search/keyword',
-    replyConfig: 'product/reply/config/',
-    replyList: 'product/reply/list/',
-    replyProduct: 'product/reply/detail/',
-    couponProList: 'product/coupon/pro/list',
-    systemCouponProList: 'product/system/coupon/pro/list',
-    memberList: 'product/member/list',
-    browseList: 'product/browse/list',
-    purchasedList: 'product/purchased/list',
-    collectList: 'collect/product/list',
-    collectAdd: 'collect/add/product',
-    collectCancel: 'collect/cancel/product',
-    contributionStatus: 'product/contribution/status/',
-    contributionComplete: 'product/contribution/complete',
-  },
-  activity: {
-    coupons: 'coupon/list',
-    couponReceive: 'coupon/receive/',
-    indexCoupons: 'coupon/index/list',
-    seckillIndex: 'index/seckill/info',
-    seckillMerchant: 'seckill/merchant/product/page',
-    integralHot: 'integral/shopping/product/hot/page',
-    groupIndex: 'groupbuy/activity/list/',
-    groupMerchant: 'groupbuy/activity/merchant/',
-  },
-  community: {
-    discoverList: 'community/note/discover/list',
-    noteLike: 'community/note/like/',
-  },
-  talvor: {
-    checkStatus: 'talvor/check-status',
-  },
-  cart: {
-    list: 'cart/list',
-    count: 'cart/count',
-    add: 'cart/add',
-    batchAdd: 'cart/batch/add',
-    toCollect: 'cart/to/collect',
-  },
-  order: {
-    payConfig: 'pay/config',
-    preOrder: 'order/pre/order',
-    del: 'order/delete',
-    refundRevoke: 'refund/revoke/',
-    detail: 'order/detail/',
-    cancel: 'order/cancel',
-    take: 'order/take',
-    pay: 'order/pay',
-    wechatQuery: 'pay/query/wechat/result',
-    alipayQuery: 'pay/query/alipay/result/',
-    svipOrderCreate: 'member/svip/order/create',
-    shoppingCreditsPay: 'merchant/shopping/credits/pay/package',
-  },
-  upload: {
-    image: 'upload/image',
-    file: 'upload/file',
-  },
+  public: publicPaths,
+  common: commonPaths,
+  diy: diyPaths,
+  user: userPaths,
+  login: loginPaths,
+  safety: safetyPaths,
+  merchant: merchantPaths,
+  product: productPaths,
+  activity: activityPaths,
+  talvor: talvorPaths,
+  cart: cartPaths,
+  order: orderPaths,
+  upload: uploadPaths,
+  article: articlePaths,
+  community: communityPaths,
 } as const

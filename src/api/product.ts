@@ -1,6 +1,7 @@
 // Goods: the product detail, lists, the category tree, hot words, reviews, collections and cart
 // additions. Every call answers the server envelope; none handles a failure itself.
-import { PATHS } from '@/api/paths'
+import { cartPaths } from '@/api/paths/cart'
+import { productPaths } from '@/api/paths/product'
 import type { CouponItem } from '@/api/activity'
 import request, { type Envelope } from '@/utils/request'
 
@@ -246,64 +247,64 @@ export const getProductDetail = (
   groupActivityId: Id = '',
 ): Promise<Envelope<ProductDetail>> =>
   request.get(
-    `${PATHS.product.detail}?id=${seg(id)}&marketingType=${seg(marketingType)}&type=${seg(type)}&groupActivityId=${seg(groupActivityId)}`,
+    `${productPaths.detail}?id=${seg(id)}&marketingType=${seg(marketingType)}&type=${seg(type)}&groupActivityId=${seg(groupActivityId)}`,
     {},
     open,
   )
 
 export const getCategoryList = (): Promise<Envelope<unknown[]>> =>
-  request.get(PATHS.product.categoryTree, {}, open)
+  request.get(productPaths.categoryTree, {}, open)
 
 export const productList = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.list, query, open)
+  request.get(productPaths.list, query, open)
 
 export const getProductHot = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.hot, query, open)
+  request.get(productPaths.hot, query, open)
 
 export const indexProductApi = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.indexComponent, query, open)
+  request.get(productPaths.indexComponent, query, open)
 
 export const indexMerchantApi = (query: Query): Promise<Envelope<PageAnswer<unknown>>> =>
-  request.get(PATHS.product.indexMerchant, query, open)
+  request.get(productPaths.indexMerchant, query, open)
 
 export const getSearchKeyword = (): Promise<Envelope<unknown>> =>
-  request.get(PATHS.product.searchKeyword, {}, open)
+  request.get(productPaths.searchKeyword, {}, open)
 
 export const getReplyConfig = (productId: Id): Promise<Envelope<ReplyConfig>> =>
-  request.get(PATHS.product.replyConfig + seg(productId), {}, open)
+  request.get(productPaths.replyConfig + seg(productId), {}, open)
 
 export const getReplyList = (
   productId: Id,
   query: { page: number; limit: number; type: number },
-): Promise<Envelope<PageAnswer<Reply>>> => request.get(PATHS.product.replyList + seg(productId), query, open)
+): Promise<Envelope<PageAnswer<Reply>>> => request.get(productPaths.replyList + seg(productId), query, open)
 
 export const getReplyProduct = (productId: Id): Promise<Envelope<{ productReply?: Reply | null }>> =>
-  request.get(PATHS.product.replyProduct + seg(productId), {}, open)
+  request.get(productPaths.replyProduct + seg(productId), {}, open)
 
 export const getCouponProList = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.couponProList, query)
+  request.get(productPaths.couponProList, query)
 
 export const getSystemCouponProList = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.systemCouponProList, query)
+  request.get(productPaths.systemCouponProList, query)
 
 export const productMemberApi = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.memberList, query)
+  request.get(productPaths.memberList, query)
 
 export const proBrowseApi = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.browseList, query)
+  request.get(productPaths.browseList, query)
 
 export const purchasedApi = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.purchasedList, query)
+  request.get(productPaths.purchasedList, query)
 
 export const getCollectUserList = (query: Query): Promise<Envelope<PageAnswer<ProductListItem>>> =>
-  request.get(PATHS.product.collectList, query)
+  request.get(productPaths.collectList, query)
 
 export const collectAdd = (productId: Id): Promise<Envelope<unknown>> =>
-  request.post(PATHS.product.collectAdd, { productId, category: 0 })
+  request.post(productPaths.collectAdd, { productId, category: 0 })
 
 /** `ids`: one product id, or several joined with ",". */
 export const collectCancel = (body: { ids: Id }): Promise<Envelope<unknown>> =>
-  request.post(PATHS.product.collectCancel, body)
+  request.post(productPaths.collectCancel, body)
 
 export interface CartAddBody {
   productId: number
@@ -313,14 +314,14 @@ export interface CartAddBody {
 }
 
 export const postCartAdd = (body: CartAddBody): Promise<Envelope<unknown>> =>
-  request.post(PATHS.cart.add, body)
+  request.post(cartPaths.add, body)
 
 export const cartBatchAddApi = (
   lines: { productId: Id; productAttrUnique: Id; cartNum: number }[],
-): Promise<Envelope<unknown>> => request.post(PATHS.cart.batchAdd, lines)
+): Promise<Envelope<unknown>> => request.post(cartPaths.batchAdd, lines)
 
 export const cartToCollect = (ids: Id[]): Promise<Envelope<unknown>> =>
-  request.post(PATHS.cart.toCollect, { ids })
+  request.post(cartPaths.toCollect, { ids })
 
 export interface ContributionStatus {
   hasTalvorAccount?: boolean
@@ -332,13 +333,13 @@ export interface ContributionStatus {
 
 /** Whether viewing this product earns contribution points; answers whatever code the server sends. */
 export const checkProductContributionStatus = (productId: Id): Promise<Envelope<ContributionStatus>> =>
-  request.get(PATHS.product.contributionStatus + seg(productId), {}, { noVerify: true })
+  request.get(productPaths.contributionStatus + seg(productId), {}, { noVerify: true })
 
 export const completeProductView = (body: {
   productId: Id
   viewDuration: number
 }): Promise<Envelope<{ success?: boolean; contribution?: number }>> =>
-  request.post(PATHS.product.contributionComplete, body, { noVerify: true })
+  request.post(productPaths.contributionComplete, body, { noVerify: true })
 
 export const productApi = {
   getProductDetail,

@@ -1,5 +1,5 @@
 // Site-wide settings the app loads at start-up.
-import { PATHS } from '@/api/paths'
+import { publicPaths } from '@/api/paths/public'
 import request, { type Envelope } from '@/utils/request'
 
 export interface GlobalConfig {
@@ -37,13 +37,13 @@ export interface CityNode {
 }
 
 export const globalConfigApi = (): Promise<Envelope<GlobalConfig>> =>
-  request.get(PATHS.public.globalConfig, {}, { noAuth: true })
+  request.get(publicPaths.globalConfig, {}, { noAuth: true })
 
 export const loginConfigApi = (): Promise<Envelope<LoginConfig>> =>
-  request.get(PATHS.public.loginConfig, {}, { noAuth: true })
+  request.get(publicPaths.loginConfig, {}, { noAuth: true })
 
 export const getCityListApi = (): Promise<Envelope<CityNode[]>> =>
-  request.get(PATHS.public.cityList, {}, { noAuth: true })
+  request.get(publicPaths.cityList, {}, { noAuth: true })
 
 /** A store group of the operator's tree: provinces hold cities, cities hold districts. */
 export interface CircleNode {
@@ -54,11 +54,11 @@ export interface CircleNode {
 }
 
 export const circleAreasTreeApi = (): Promise<Envelope<CircleNode[]>> =>
-  request.get(PATHS.public.circleTree, {}, { noAuth: true })
+  request.get(publicPaths.circleTree, {}, { noAuth: true })
 
 export const publicApi = { globalConfigApi, loginConfigApi, getCityListApi, circleAreasTreeApi }
 
 /** The platform's own bottom navigation: `isCustom` (1 when it replaces the tab bar) and its entries. */
 export const getBottomNavigationApi = (): Promise<
   Envelope<{ isCustom?: number | string; bottomNavigationList?: Record<string, unknown>[] }>
-> => request.get(PATHS.public.bottomNavigation, {}, { noAuth: true })
+> => request.get(publicPaths.bottomNavigation, {}, { noAuth: true })

@@ -1,6 +1,6 @@
 // The puzzle captcha: a picture to solve and the check of an answer. A logged-out user passes it
 // too, so both go without a login.
-import { PATHS } from '@/api/paths'
+import { safetyPaths } from '@/api/paths/safety'
 import captchaRequest from '@/utils/captchaRequest'
 import type { Envelope } from '@/utils/request'
 
@@ -38,9 +38,9 @@ export interface CaptchaCheck {
 export const getAjcaptcha = (
   data: CaptchaPictureQuery,
 ): Promise<Envelope<CaptchaAnswer<CaptchaPicture> | null>> =>
-  captchaRequest.post(PATHS.safety.get, data, { noAuth: true })
+  captchaRequest.post(safetyPaths.get, data, { noAuth: true })
 
 export const ajcaptchaCheck = (data: CaptchaCheck): Promise<Envelope<CaptchaAnswer | null>> =>
-  captchaRequest.post(PATHS.safety.check, data, { noAuth: true })
+  captchaRequest.post(safetyPaths.check, data, { noAuth: true })
 
 export const safetyApi = { getAjcaptcha, ajcaptchaCheck }

@@ -1,5 +1,5 @@
 // Share commands copied from a product page.
-import { PATHS } from '@/api/paths'
+import { commonPaths } from '@/api/paths/common'
 import request, { type Envelope } from '@/utils/request'
 
 export interface ShareCommandTarget {
@@ -11,7 +11,7 @@ export interface ShareCommandTarget {
 
 /** `command` is the whole clipboard text; the server finds the command in it. */
 export const resolveShareCommand = (data: { command: string }): Promise<Envelope<ShareCommandTarget>> =>
-  request.post(PATHS.common.shareCommand, data, { noAuth: true })
+  request.post(commonPaths.shareCommand, data, { noAuth: true })
 
 export interface ShareCommandRequest {
   productId: number | string
@@ -22,6 +22,6 @@ export interface ShareCommandRequest {
 
 /** `data.command`: the text to share, made by the server. */
 export const createShareCommand = (data: ShareCommandRequest): Promise<Envelope<{ command?: string }>> =>
-  request.post(PATHS.common.shareCommandCreate, data)
+  request.post(commonPaths.shareCommandCreate, data)
 
 export const shareCommandApi = { resolveShareCommand, createShareCommand }

@@ -1,9 +1,9 @@
 // The user's TALVOR account.
-import { PATHS } from '@/api/paths'
+import { talvorPaths } from '@/api/paths/talvor'
 import request from '@/utils/request'
 
 /** Whether the user holds a TALVOR account; a rejection reaches the caller. */
 export const checkTalvorStatus = (): Promise<boolean> =>
-  request.get(PATHS.talvor.checkStatus).then((res) => res?.data?.isRegistered === true)
+  request.get(talvorPaths.checkStatus).then((res) => res?.data?.isRegistered === true)
 
 export const talvorApi = { checkTalvorStatus }

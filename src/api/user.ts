@@ -1,5 +1,5 @@
 // The logged-in user's account and address book.
-import { PATHS } from '@/api/paths'
+import { userPaths } from '@/api/paths/user'
 import request, { type Envelope } from '@/utils/request'
 
 export interface UserInfo {
@@ -13,10 +13,10 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(PATHS.user.info)
+export const getUserInfoApi = (): Promise<Envelope<UserInfo>> => request.get(userPaths.info)
 
 /** Ends the login on the server. */
-export const getLogout = (): Promise<Envelope<unknown>> => request.get(PATHS.user.logout)
+export const getLogout = (): Promise<Envelope<unknown>> => request.get(userPaths.logout)
 
 /** One delivery address of the user's address book. */
 export interface AddressInfo {
@@ -44,36 +44,36 @@ export type MapAddress = Omit<AddressInfo, 'id' | 'realName' | 'phone' | 'isDefa
 const idPath = (base: string, id: number | string) => base + encodeURIComponent(String(id))
 
 /** The whole address book; there is no paging. */
-export const getAddressList = (): Promise<Envelope<AddressInfo[]>> => request.get(PATHS.user.addressList)
+export const getAddressList = (): Promise<Envelope<AddressInfo[]>> => request.get(userPaths.addressList)
 
 export const setAddressDefault = (id: number | string): Promise<Envelope<unknown>> =>
-  request.post(idPath(PATHS.user.addressDefaultSet, id))
+  request.post(idPath(userPaths.addressDefaultSet, id))
 
 export const delAddress = (id: number | string): Promise<Envelope<unknown>> =>
-  request.post(idPath(PATHS.user.addressDel, id))
+  request.post(idPath(userPaths.addressDel, id))
 
 /** `data` may be empty for an id the server does not know. */
 export const getAddressDetail = (id: number | string): Promise<Envelope<AddressInfo | null>> =>
-  request.get(idPath(PATHS.user.addressDetail, id))
+  request.get(idPath(userPaths.addressDetail, id))
 
 /** `data`: the id of the new address. */
 export const addAddress = (data: AddressBody): Promise<Envelope<number>> =>
-  request.post(PATHS.user.addressAdd, data)
+  request.post(userPaths.addressAdd, data)
 
 export const editAddress = (data: AddressBody): Promise<Envelope<unknown>> =>
-  request.post(PATHS.user.addressEdit, data)
+  request.post(userPaths.addressEdit, data)
 
 export const addressMapApi = (data: { latitude: number; longitude: number }): Promise<Envelope<MapAddress>> =>
-  request.get(PATHS.user.addressMap, data)
+  request.get(userPaths.addressMap, data)
 
 /** `data`: the default address, or empty when the user has none. */
 export const getAddressDefaultApi = (): Promise<Envelope<AddressInfo | null>> =>
-  request.get(PATHS.user.addressDefault)
+  request.get(userPaths.addressDefault)
 
 export const getAddressLocationApi = (
   id: number | string,
 ): Promise<Envelope<{ latitude: number | string; longitude: number | string }>> =>
-  request.get(idPath(PATHS.user.addressLocation, id))
+  request.get(idPath(userPaths.addressLocation, id))
 
 /** Region ids for an entry of the WeChat address book. */
 export const getWxAddressInfo = (data: {
@@ -81,10 +81,10 @@ export const getWxAddressInfo = (data: {
   city: string
   district: string
 }): Promise<Envelope<{ provinceId: number; cityId: number; districtId: number }>> =>
-  request.get(PATHS.user.wxAddressInfo, data)
+  request.get(userPaths.wxAddressInfo, data)
 
 /** Cancels (deletes) the logged-in user's account. */
-export const userOut = (): Promise<Envelope<unknown>> => request.post(PATHS.user.userOut)
+export const userOut = (): Promise<Envelope<unknown>> => request.post(userPaths.userOut)
 
 export const userApi = {
   getUserInfoApi,
@@ -118,5 +118,4 @@ export interface BrowseRecordDay {
   list: BrowseRecordItem[]
 }
 
-export const browseRecordApi = (): Promise<Envelope<BrowseRecordDay[]>> =>
-  request.get(PATHS.user.browseRecord)
+export const browseRecordApi = (): Promise<Envelope<BrowseRecordDay[]>> => request.get(userPaths.browseRecord)

@@ -66,6 +66,25 @@ function expectHistoryInStep(): void {
   expect(router.history.entries.slice(0, stack.length).map((e) => e.hash)).toEqual(stack.map((p) => `#${p}`))
 }
 
+/**
+ * The stack is `want`, the history holds one entry per page marked with its distance from the first,
+ * and the kit back arrow walks down the stack one page a press without leaving the app.
+ */
+async function expectWalkBack(want: string[]): Promise<void> {
+  expect(router.stack()).toEqual(want)
+  expectHistoryInStep()
+  expect(router.history.entries.slice(0, want.length).map((e) => readKitDepth(e.state))).toEqual(
+    want.map((_p, i) => i),
+  )
+  for (let n = want.length - 1; n > 0; n--) {
+    await pressBack()
+    await router.settle()
+    expect(router.stack()).toEqual(want.slice(0, n))
+    expectHistoryInStep()
+  }
+  expect(router.history.left).toBe(false)
+}
+
 beforeEach(() => {
   prepare()
 })
@@ -835,19 +854,55 @@ describe('browser history', () => {
       else await run([move as Step])
       await router.settle()
     }
-    expect(router.stack()).toEqual(want)
-    expectHistoryInStep()
-    expect(router.history.entries.slice(0, want.length).map((e) => readKitDepth(e.state))).toEqual(
-      want.map((_p, i) => i),
-    )
-    // the back arrow then walks down the stack, one page a press, and never leaves the app
-    for (let n = want.length - 1; n > 0; n--) {
-      await pressBack()
-      await router.settle()
-      expect(router.stack()).toEqual(want.slice(0, n))
-      expectHistoryInStep()
+    await expectWalkBack(want)
+  })
+
+  // The browser moves on while a page's chunk is still loading: every page opens for the entry it was
+  // asked for, and no history write lands on the entry the browser has moved to.
+  type Race = ['type', string] | ['back'] | ['arrive']
+  it.each<[string, string, Race[], string[]]>([
+    [
+      'an address typed while the first page loads',
+      'pages/index/index',
+      [['type', '#/pages/a/one'], ['arrive']],
+      [HOME, '/pages/a/one'],
+    ],
+    [
+      'an address typed while the first page loads, then the browser back',
+      'pages/index/index',
+      [['type', '#/pages/a/one'], ['arrive'], ['back']],
+      [HOME],
+    ],
+    [
+      'a second address typed while the first typed page loads',
+      'pages/a/one',
+      [['type', '#/pages/a/one'], ['type', '#/pages/a/two'], ['arrive']],
+      [HOME, '/pages/a/one', '/pages/a/two'],
+    ],
+    [
+      'the browser back while a typed page loads',
+      'pages/a/one',
+      [['type', '#/pages/a/one'], ['back'], ['arrive']],
+      [HOME],
+    ],
+  ])('%s keeps stack and history in step', async (_name, slow, moves, want) => {
+    let arrive = () => undefined as void
+    const page = loggingPage(NAMES[slow], log)
+    router.definePage(slow, () => new Promise<Component>((resolve) => (arrive = () => resolve(page))))
+    const mounting = router.mount(undefined, testRegistry())
+    // the first page is slow: the moves happen before it has opened
+    if (slow !== 'pages/index/index') await mounting
+    for (const [op, arg] of moves) {
+      if (op === 'arrive') arrive()
+      else if (op === 'type') router.history.type(arg)
+      else router.history.back()
+      // the popstate arrives, not more
+      await Promise.resolve()
+      await Promise.resolve()
     }
-    expect(router.history.left).toBe(false)
+    await mounting
+    await router.settle()
+    await expectWalkBack(want)
   })
 
   describe('onBackPress', () => {

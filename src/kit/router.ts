@@ -4,7 +4,7 @@
 // inside a hook) apply in order, and a popstate is applied between operations, never inside one.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
-import { pageLoader, type PageModule } from './pageComponents'
+import { pageFilesPending, pageLoader, type PageModule } from './pageComponents'
 import type { AppRegistry, PageRecord } from './registry'
 import { callHook, hasHook } from './shell/pageHooks'
 
@@ -323,6 +323,9 @@ function load(op: string, route: string): Component | null | Promise<Component |
     components.set(route, component)
     return component
   }
+  // the route → file map comes in its own chunk next to the entry: the first page may wait for it
+  const pending = own === undefined ? pageFilesPending() : null
+  if (pending) return pending.then(() => load(op, route))
   const loader = (own as (() => Promise<unknown>) | undefined) ?? pageLoader(route)
   if (!loader) {
     components.set(route, null)
@@ -468,6 +471,18 @@ function writeHistory(mode: 'push' | 'replace', depth: number, fullPath: string)
   browser()[mode]({ kitDepth: depth }, `#${fullPath}`)
 }
 
+/**
+ * Marks the current entry as the one of the page `fullPath` before that page's chunk loads, and
+ * answers whether the browser is still on it (history.state answers the same object until the entry
+ * is replaced or left): a page opened from the history claims its entry, so an address typed or a
+ * link opened while the chunk loads is a new entry above it, and no later write lands on that one.
+ */
+function claim(depth: number, fullPath: string): () => boolean {
+  writeHistory('replace', depth, fullPath)
+  const state = browser().state()
+  return () => browser().state() === state
+}
+
 function onPop(): void {
   const waiter = popWaiters.shift()
   if (waiter) return waiter()
@@ -511,8 +526,12 @@ function prune(): void {
   }
 }
 
-/** Opens the page of the current history entry (forward, an address edited by hand, before a reload). */
+/**
+ * Opens the page of the current history entry (forward, an address edited by hand, before a reload).
+ * If the browser moves on while the chunk loads, the popstate queued behind lines up the rest.
+ */
 async function openFromHistory(t: Target, depth: number, alone: boolean): Promise<boolean> {
+  const still = claim(depth, t.fullPath)
   let component: Component | null
   try {
     const loading = load('navigateTo', t.route)
@@ -522,6 +541,8 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
     return false
   }
   if (t.record.isTabBar) {
+    // It folds the history back from its own entry: not once the browser has left that entry.
+    if (!still()) return true
     // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
     const base = Math.min(pageStack[0]?.depth ?? depth, depth)
     showTab(t, component, base)
@@ -530,6 +551,7 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
   } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
     openOnTop(t, component, depth)
+    if (!still()) return true
   }
   writeHistory('replace', depth, currentEntry()!.fullPath)
   return true
@@ -778,13 +800,14 @@ export function getCurrentPages(): PageInstance[] {
 // Start, app visibility, reset
 
 /** Opens the first page: the page of the location hash (a deep link), else the entry page. */
-export function startRouter(): Promise<void> {
+export async function startRouter(): Promise<void> {
   unlisten?.()
   unlisten = browser().listen(onPop)
-  return enqueue(async () => {
+  const depth = readDepth(browser().state()) ?? 0
+  let t = hashTarget() ?? entryTarget()
+  const still = claim(depth, t.fullPath)
+  await enqueue(async () => {
     const gen = generation
-    const depth = readDepth(browser().state()) ?? 0
-    let t = hashTarget() ?? entryTarget()
     let component: Component | null
     try {
       const loading = load('reLaunch', t.route)
@@ -799,7 +822,7 @@ export function startRouter(): Promise<void> {
     }
     if (gen !== generation) return
     const e = openOnTop(t, component, depth)
-    writeHistory('replace', depth, e.fullPath)
+    if (still()) writeHistory('replace', depth, e.fullPath)
     await nextTick()
   }, true)
 }

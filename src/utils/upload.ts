@@ -1,6 +1,6 @@
 // Uploads of pictures and videos to the mall server, through request like every other call. Every
 // failure ends in a toast; the callers' callbacks run only for stored files.
-import { PATHS } from '@/api/paths'
+import { uploadPaths } from '@/api/paths/upload'
 import config from '@/config/app'
 import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { tempFileSize } from '@/kit/files'
@@ -142,7 +142,7 @@ export function uploadImageOne(opt: UploadOptions | string, callback: (result: a
           }))
       if (!files.length) return
       if (count === 1) {
-        callback(await uploadFile(PATHS.upload.image, files[0].path, o, '图片上传中'))
+        callback(await uploadFile(uploadPaths.image, files[0].path, o, '图片上传中'))
         return
       }
       const kept: string[] = []
@@ -155,7 +155,7 @@ export function uploadImageOne(opt: UploadOptions | string, callback: (result: a
         }
       })
       const urls: string[] = []
-      for (const path of kept) urls.push(await uploadFile(PATHS.upload.image, path, o, '图片上传中'))
+      for (const path of kept) urls.push(await uploadFile(uploadPaths.image, path, o, '图片上传中'))
       callback(urls)
     },
     () => {
@@ -178,7 +178,7 @@ export function uploadVideo(
         alertOnce('您选择的视频超出' + '30' + 'MB,已过滤')
         return
       }
-      const url = await uploadFile(PATHS.upload.file, res.tempFilePath, o, '视频上传中')
+      const url = await uploadFile(uploadPaths.file, res.tempFilePath, o, '视频上传中')
       callback({ fils: url, coverURL: '' })
     },
     () => {
@@ -198,7 +198,7 @@ export function uploadImgs(
   errorCallback?: (res: UploadEnvelope) => void,
 ): void {
   const name = partName(optionsOf(opt))
-  send(PATHS.upload.image, filePath, name, { filename: name }).then(
+  send(uploadPaths.image, filePath, name, { filename: name }).then(
     (res: Envelope) => {
       hideLoading()
       successCallback?.(res)

@@ -1,0 +1,4 @@
+export const safetyPaths = {
+  get: 'safety/get',
+  check: 'safety/check',
+} as const

@@ -1,0 +1,3 @@
+export const talvorPaths = {
+  checkStatus: 'talvor/check-status',
+} as const

@@ -1,0 +1,4 @@
+export const uploadPaths = {
+  image: 'upload/image',
+  file: 'upload/file',
+} as const

@@ -1,0 +1,15 @@
+// Route → page file, each a lazy import so every page is its own chunk, loaded when first opened.
+// 'pages/a/b/index' is src/pages/a/b/index.vue; 'subPackage/pages/x/index' is src/subPackage/pages/x/index.vue.
+// A chunk of its own (index.html asks for it next to the entry): it grows with every page, the entry does not.
+import type { Component } from 'vue'
+
+export type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+const files: Record<string, PageLoader> = import.meta.glob<PageModule>([
+  '/src/pages/**/*.vue',
+  '/src/subPackage/pages/**/*.vue',
+  '!/src/**/components/**',
+])
+
+export default files
