@@ -3,7 +3,7 @@
 import type { DiyBlock } from '@/api/diy'
 import Cache from '@/utils/cache'
 import { themeColors } from '@/utils/theme'
-import { colorAt, tabVal } from '@/utils/diyPage'
+import { colorAt, design, gradient, numVal, tabVal } from '@/utils/diyPage'
 
 /** The rows of an answer that is either the list itself or a page record holding `list`. */
 export function rowsOf<T>(data: unknown): T[] {
@@ -122,5 +122,25 @@ export function homeTabQuery(tab: GoodsTab, merId: number, regionIds: string): Q
     proIds: source === 3 ? picked : '',
     ...sorts,
     circleIds: regionIds,
+  }
+}
+
+/** The box of a block: top and side margins, inner spacing with the given side spacing, corner radius. */
+export function blockBox(block: DiyBlock, side: string): Record<string, string> {
+  const radius = numVal(block, 'bgStyle')
+  return {
+    margin: `${design(numVal(block, 'mbConfig'))} ${design(numVal(block, 'lrConfig'))} 0`,
+    padding: `${design(numVal(block, 'upConfig'))} ${side} ${design(numVal(block, 'downConfig'))}`,
+    borderRadius: radius ? design(radius) : '0',
+  }
+}
+
+/** The band behind a block's head: a preset picture over the block's gradient, top corners rounded. */
+export function bandStyle(block: DiyBlock, picture: string): Record<string, string> {
+  const r = design(numVal(block, 'bgStyle'))
+  const bg = gradient(block, 'bgColor')
+  return {
+    background: `url("${preset(picture)}") center top / cover no-repeat${bg ? `, ${bg}` : ''}`,
+    borderRadius: `${r} ${r} 0 0`,
   }
 }
