@@ -135,7 +135,7 @@ test('a bottom navigation entry linking a tab page with a query switches to that
   await expect(footer).toHaveCount(3)
   await footer.filter({ hasText: '三号分类' }).click()
   await app.expectRoute('/pages/goods_cate/index')
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('商品分类')
+  await expect(app.topPage.locator('.cate__nav').first()).toBeVisible()
   // any other entry replaces the page, so back from it leaves nothing of the tab behind it
   await app.topPage.locator('.page-footer__item', { hasText: '资讯' }).click()
   await app.expectRoute(NEWS)

@@ -52,8 +52,11 @@ test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   ]) {
     await app.tab(text).click()
     await app.expectRoute(route)
-    // the home tab draws the operator's page; the others are stand-in pages with their title
+    // the home tab draws the operator's page, the category tab its tree; the others are stand-in
+    // pages with their title
     if (route === '/pages/index/index') await expect(app.topPage.locator('.home')).toBeVisible()
+    else if (route === '/pages/goods_cate/index')
+      await expect(app.topPage.locator('.cate__nav').first()).toBeVisible()
     else await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
     await expect(app.tab(text)).toHaveClass(/selected/)
   }
@@ -123,7 +126,7 @@ test('the bottom navigation of the server replaces the tab bar and switches tabs
   await expect(app.tabBar).toBeHidden()
   await footer.filter({ hasText: '分类' }).click()
   await app.expectRoute('/pages/goods_cate/index')
-  await expect(app.topPage.locator('.stand-in__title')).toHaveText('商品分类')
+  await expect(app.topPage.locator('.cate__nav').first()).toBeVisible()
   await expect(app.topPage.locator('.page-footer__item')).toHaveCount(5)
   await expect(app.tabBar).toBeHidden()
 })

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { useAppStore } from '@/store'
+import { articleHtml } from './index.vue'
+
+const ROUTE = 'pages/goods/news_details/index'
+const kit = () => getFakeKit()
+const toasts = () => kit().feedback.toasts.map((t) => t.title)
+const status = (over: Record<string, unknown> = {}) => ({
+  hasTalvorAccount: true,
+  message: '',
+  canEarnContribution: true,
+  alreadyRead: false,
+  ...over,
+})
+
+afterEach(() => vi.useRealTimers())
+
+async function open(readStatus: unknown, article: Record<string, unknown> = {}) {
+  useAppStore().LOGIN({ token: 'shopper' })
+  answer('article/info/7', {
+    title: '好',
+    author: 'A',
+    createTime: 't',
+    visit: 3,
+    content: '<p>正文</p>',
+    ...article,
+  })
+  answer('article/read/status/7', readStatus)
+  answer('article/read/complete', { success: true, contribution: 3 })
+  const page = await mountPage<any>(ROUTE, { id: 7 })
+  await flushPromises()
+  return page
+}
+
+describe('article body', () => {
+  it.each([
+    ['<img src="x" onerror="window.__hit=1">', 'onerror'],
+    ['<svg onload="window.__hit=1"></svg>', 'onload'],
+    ['<a href="javascript:window.__hit=1">x</a>', 'javascript:'],
+  ])('%s is shown without its script', async (payload, marker) => {
+    const { wrapper } = await open(status({ canEarnContribution: false }), { content: payload })
+    const html = wrapper.find('.nd__content').html()
+    expect(html).not.toContain(marker)
+    expect(articleHtml('<IMG src="a">')).toContain('max-width:100%')
+  })
+})
+
+describe('read reward', () => {
+  it('counts 10 s, then shows the reward and "已阅读"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const { wrapper } = await open(status())
+    expect(wrapper.find('.nd__left').text()).toBe('10s')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await flushPromises()
+    expect(kit().net.calls('article/read/complete')[0].data).toEqual({ articleId: 7, readDuration: 10 })
+    expect(wrapper.find('.nd__read').text()).toBe('+3贡献值')
+    expect(toasts()).toContain('+3贡献值')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.find('.nd__read').text()).toBe('✓ 已阅读')
+  })
+
+  it('leaving after 6 s and coming back goes on from 6', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const { vm } = await open(status())
+    await vi.advanceTimersByTimeAsync(6000)
+    vm.$options.onHide.call(vm)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vm.readProgress).toBe(6)
+    vm.$options.onShow.call(vm)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(4000)
+    await flushPromises()
+    expect(kit().net.calls('article/read/complete')).toHaveLength(1)
+    expect(kit().net.calls('article/read/complete')[0].data).toMatchObject({ readDuration: 10 })
+  })
+
+  it.each([
+    ['already read', status({ alreadyRead: true }), '✓ 已阅读'],
+    ['no TALVOR account', status({ hasTalvorAccount: false }), '! 开通TALVOR'],
+  ])('%s shows the indicator at once and starts no count', async (_n, s, text) => {
+    const { wrapper, vm } = await open(s)
+    expect(wrapper.find('.nd__read').text()).toBe(text)
+    expect(vm.timer).toBe(null)
+  })
+
+  it('no TALVOR account prompts to open one', async () => {
+    await open(status({ hasTalvorAccount: false }))
+    expect(kit().feedback.modals[0]).toMatchObject({
+      title: '提示',
+      content: '请先开通TALVOR生态账户，即可通过阅读文章获得贡献值奖励',
+      confirmText: '去开通',
+      cancelText: '稍后再说',
+    })
+  })
+
+  it('a linked product shows its card; the title is cut to 7 with "..."', async () => {
+    answer('product/detail', { productInfo: { id: 5, name: '耳机', image: '', price: '99', otPrice: '199' } })
+    const { wrapper } = await open(status({ canEarnContribution: false }), {
+      productId: 5,
+      title: '一二三四五六七八九',
+    })
+    expect(wrapper.find('.nd__pname').text()).toBe('耳机')
+    expect(kit().router.top()?.title).toBe('一二三四五六七...')
+  })
+})

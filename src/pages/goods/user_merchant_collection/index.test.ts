@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { useAppStore } from '@/store'
+import { dragOffset, settleOffset } from './swipe'
+
+const ROUTE = 'pages/goods/user_merchant_collection/index'
+const kit = () => getFakeKit()
+const shop = (merId: number) => ({
+  merId,
+  merName: `店${merId}`,
+  merAvatar: '',
+  isSelf: merId === 1,
+  collectNum: 9,
+})
+
+describe('swipe of a followed shop', () => {
+  it.each([
+    [10, 0, 0],
+    [100, 100, 160],
+    [60, 60, 0],
+    [400, 160, 160],
+  ])('a travel of %s drags to %s and settles at %s', (travel, drag, settle) => {
+    expect(dragOffset(500, 500 - travel)).toBe(drag)
+    expect(settleOffset(dragOffset(500, 500 - travel))).toBe(settle)
+  })
+})
+
+describe('shop collection', () => {
+  async function open() {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('merchant/collect/list', { list: [shop(1), shop(2)] })
+    answer('merchant/member/join/list', { list: [shop(3)] })
+    answer('index/product/list', { list: [] })
+    const page = await mountPage<any>(ROUTE)
+    await flushPromises()
+    return page
+  }
+
+  it('"取消关注" removes the row in place without a reload', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.umc__count').text()).toBe('9人关注')
+    answer('merchant/collect/cancel/1', null)
+    await wrapper.find('.umc__unfollow').trigger('click')
+    await flushPromises()
+    expect(kit().feedback.toasts.map((t) => t.title)).toContain('取消成功')
+    expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店2'])
+    expect(kit().net.calls('merchant/collect/list')).toHaveLength(1)
+    expect(kit().router.calls.filter((c) => c.op === 'navigateTo')).toHaveLength(0)
+  })
+
+  it('"入会" starts again with its own rows, without the unfollow button', async () => {
+    const { wrapper } = await open()
+    await wrapper.findAll('.umc__tab')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店3'])
+    expect(wrapper.find('.umc__count').text()).toBe('9人入会')
+    expect(wrapper.find('.umc__unfollow').exists()).toBe(false)
+  })
+})
