@@ -1,6 +1,7 @@
 // Merchant categories and types, a merchant's navigation and membership.
 import { PATHS } from '../../src/api/paths.ts'
 import type { Merchant } from '../fixtures/merchant.ts'
+import { returnAddresses } from '../fixtures/order.ts'
 import { type Ctx, NO_MERCHANT, type Route, fail, merchantOf, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
 import { listItem, page, shownGoods } from './product.ts'
@@ -169,6 +170,17 @@ export const routes: Route[] = [
       const mer = merchantOf(ctx)
       if (!mer) return NO_MERCHANT()
       return ok(ctx.state.memberLevels[mer.id] ?? [])
+    },
+  },
+  // after-sales: where returned goods go
+  {
+    method: 'GET',
+    path: PATHS.merchant.returnAddress,
+    auth: 'user',
+    handle: (ctx) => {
+      const mer = merchantOf(ctx)
+      if (!mer) return NO_MERCHANT()
+      return ok(returnAddresses[mer.id] ?? { name: mer.name, phone: '', addressDetail: '' })
     },
   },
 ]

@@ -1,12 +1,49 @@
-// The users' TALVOR accounts.
+// The users' TALVOR accounts, the TALVOR agreement, and retrying an order's voucher deduction.
 import { PATHS } from '../../src/api/paths.ts'
-import { type Route, ok } from '../route.ts'
+import { talvorAgreement, talvorUserId } from '../fixtures/account.ts'
+import { type Route, fail, ok } from '../route.ts'
 
 export const routes: Route[] = [
   {
     method: 'GET',
     path: PATHS.talvor.checkStatus,
     auth: 'user',
-    handle: ({ state, user }) => ok({ isRegistered: state.talvorAccounts.includes(user!.id) }),
+    handle: ({ state, user }) => {
+      const registered = state.talvorAccounts.includes(user!.id)
+      return ok({
+        isRegistered: registered,
+        talvorUserId: registered ? talvorUserId(user!.id) : '',
+        defaultReferenceId: 'T000001',
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.talvor.agreementCheck,
+    auth: 'user',
+    handle: ({ state, user }) => ok({ agreed: state.talvorAgreed.includes(user!.id) }),
+  },
+  { method: 'GET', path: PATHS.talvor.agreementContent, auth: 'none', handle: () => ok(talvorAgreement) },
+  {
+    method: 'POST',
+    path: PATHS.talvor.agreementAgree,
+    auth: 'user',
+    handle: ({ state, user }) => {
+      if (!state.talvorAgreed.includes(user!.id)) state.talvorAgreed.push(user!.id)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.talvor.retryPayment,
+    auth: 'user',
+    handle: ({ state, query, user }) => {
+      const platOrderNo = query.orderNo ?? ''
+      const order = state.orders.find((o) => `P${o.orderNo}` === platOrderNo && o.uid === user!.id)
+      if (!order) return fail(404, '订单不存在')
+      if (!order.paid || order.talvorPayStatus !== 0) return fail(400, '该订单无需TALVOR抵扣')
+      order.talvorPayStatus = 1
+      return ok(null)
+    },
   },
 ]

@@ -17,6 +17,8 @@ import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
 import { articlePaths } from './paths/article'
 import { communityPaths } from './paths/community'
+import { accountPaths } from './paths/account'
+import { employeePaths } from './paths/employee'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -35,4 +37,6 @@ export const PATHS = {
   upload: uploadPaths,
   article: articlePaths,
   community: communityPaths,
+  account: accountPaths,
+  employee: employeePaths,
 } as const

@@ -11,4 +11,6 @@ export const merchantPaths = {
   collectList: 'merchant/collect/list',
   membershipList: 'merchant/member/join/list',
   collectCancel: 'merchant/collect/cancel/',
+  // after-sales: where returned goods go
+  returnAddress: 'merchant/return/address/',
 } as const
