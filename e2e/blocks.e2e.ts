@@ -108,3 +108,24 @@ for (const [name, html] of PAYLOADS) {
     expect(await app.topPage.locator('.rich-text-editor svg, .rich-text-editor script').count()).toBe(0)
   })
 }
+
+test('a like whose call fails leaves the heart as it was and tappable; the next tap likes', async ({
+  page,
+  request,
+}) => {
+  const server = new StandInServer(request)
+  const app = new MallApp(page)
+  await app.loginAs('shopper')
+  await server.drop('community/note/like/3', { once: true })
+  await app.open(BLOCKS_PAGE, { id: 3 })
+  const card = app.topPage.locator('.discover__card', { hasText: '通勤穿搭分享' })
+  await expect(card.locator('.discover__count')).toHaveText('')
+  await card.locator('.discover__like').click()
+  await app.expectToast('请求失败')
+  await expect(card.locator('.discover__heart--on')).toHaveCount(0)
+  await page.waitForTimeout(600)
+  await card.locator('.discover__like').click()
+  await expect(card.locator('.discover__heart--on')).toHaveCount(1)
+  await expect(card.locator('.discover__count')).toHaveText('1')
+  await app.expectRoute(/small_page/)
+})
