@@ -3,6 +3,7 @@ import * as account from './fixtures/account.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import * as community from './fixtures/community.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
 import * as home from './fixtures/home.ts'
@@ -77,6 +78,8 @@ function seed() {
     merchantCollects: merchant.merchantCollects,
     merchantJoins: merchant.merchantJoins,
     articles: article.articles,
+    notes: community.notes,
+    noteLikes: community.noteLikes,
     articleReads: [] as { uid: number; articleId: number }[],
     talvorAccounts: product.talvorAccounts,
     productViews: [] as { uid: number; productId: number }[],

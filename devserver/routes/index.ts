@@ -7,6 +7,7 @@ import { routes as agreement } from './agreement.ts'
 import { routes as article } from './article.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as community } from './community.ts'
 import { routes as employee } from './employee.ts'
 import { routes as form } from './form.ts'
 import { routes as login } from './login.ts'
@@ -28,6 +29,7 @@ export const routes: Route[] = [
   ...article,
   ...cart,
   ...common,
+  ...community,
   ...employee,
   ...form,
   ...login,

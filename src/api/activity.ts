@@ -36,3 +36,92 @@ export const couponReceiveApi = (couponId: number | string): Promise<Envelope<un
 export const setCouponReceive = couponReceiveApi
 
 export const activityApi = { getCoupons, setCouponReceive, couponReceiveApi }
+
+type Id = number | string
+const seg = (v: Id): string => encodeURIComponent(String(v))
+const open = { noAuth: true }
+
+/** The coupons the home page offers: `data` is the list, at most `limit` long. */
+export const getIndexCoupon = (limit: number | string): Promise<Envelope<CouponItem[]>> =>
+  request.get(activityPaths.indexCoupons, { limit }, { noAuth: true })
+
+/** A flash-sale product as the home blocks show it. */
+export interface SeckillItem {
+  id?: number
+  image: string
+  name: string
+  seckillPrice: number | string
+  stock?: number
+  [key: string]: unknown
+}
+
+export const getSeckillIndexApi = (): Promise<Envelope<SeckillItem[] | null>> =>
+  request.get(activityPaths.seckillIndex, {}, open)
+
+export const seckillMerchantApi = (query: {
+  limit: number
+  merId: Id
+  page: number
+}): Promise<Envelope<{ list?: SeckillItem[] } | null>> =>
+  request.get(activityPaths.seckillMerchant, query, open)
+
+/** A points product: the points price fields beside the card's own. */
+export interface IntegralItem {
+  id: number
+  image: string
+  name: string
+  stock?: number
+  redeemIntegral?: number | string
+  price?: number | string
+  [key: string]: unknown
+}
+
+export const integralProductHotApi = (query: {
+  page: number
+  limit: number
+}): Promise<Envelope<{ list?: IntegralItem[]; integral?: number } | null>> =>
+  request.get(activityPaths.integralHot, query, open)
+
+/** One SKU of a group-buy activity. */
+export interface GroupSku {
+  productId: number
+  groupActivityId: number
+  latestBuyCount?: number | string | null
+  activePrice?: number | string
+  attrValue?: { price?: number | string }[]
+  [key: string]: unknown
+}
+
+export interface GroupEntry {
+  buyCount?: number
+  stock?: number
+  groupBuyActivityProductResponse?: {
+    image?: string
+    productName?: string
+    groupBuyActivitySkuResponses?: GroupSku[]
+  }
+  [key: string]: unknown
+}
+
+/** The group-buy entries of a list and the summary of finished groups. */
+export interface GroupPage {
+  list?: GroupEntry[]
+  orderDoneUserImages?: string[]
+  totalAllOrderDone?: number
+  [key: string]: unknown
+}
+
+export const getGroupIndexApi = (arg: Id): Promise<Envelope<GroupPage | null>> =>
+  request.get(activityPaths.groupIndex + seg(arg), undefined, open)
+
+export const groupbuyMerchantApi = (merId: Id, page: Id): Promise<Envelope<GroupPage | null>> =>
+  request.get(`${activityPaths.groupMerchant}${seg(merId)}/page/${seg(page)}`, undefined, open)
+
+export const marketingApi = {
+  getIndexCoupon,
+  getSeckillIndexApi,
+  seckillMerchantApi,
+  integralProductHotApi,
+  getGroupIndexApi,
+  groupbuyMerchantApi,
+}

@@ -16,6 +16,7 @@ import { cartPaths } from './paths/cart'
 import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
 import { articlePaths } from './paths/article'
+import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
 
@@ -35,6 +36,7 @@ export const PATHS = {
   order: orderPaths,
   upload: uploadPaths,
   article: articlePaths,
+  community: communityPaths,
   account: accountPaths,
   employee: employeePaths,
 } as const

@@ -1,4 +1,10 @@
 export const activityPaths = {
   coupons: 'coupon/list',
   couponReceive: 'coupon/receive/',
+  indexCoupons: 'coupon/index/list',
+  seckillIndex: 'index/seckill/info',
+  seckillMerchant: 'seckill/merchant/product/page',
+  integralHot: 'integral/shopping/product/hot/page',
+  groupIndex: 'groupbuy/activity/list/',
+  groupMerchant: 'groupbuy/activity/merchant/',
 } as const
