@@ -2,9 +2,9 @@
 // persisted field has its own key and is read back when the store is created.
 import { defineStore } from 'pinia'
 import { getTheme, tokenIsExistApi } from '@/api/common'
-import { getMerCategoryListApi, getMerTypeListApi, type MerchantTreeNode } from '@/api/merchant'
+import type { MerchantTreeNode } from '@/api/merchant'
 import { globalConfigApi, loginConfigApi, type GlobalConfig, type LoginConfig } from '@/api/public'
-import { getLogout, getUserInfoApi, type UserInfo } from '@/api/user'
+import type { UserInfo } from '@/api/user'
 import {
   GLOBAL_DATA,
   IS_EMPLOYEE,
@@ -57,6 +57,10 @@ export interface AppState {
 }
 
 const WORK_ORDER_TOKEN = 'workOrderToken'
+
+// Calls no start-up makes load with their first use; a failed load fails the call as a request would.
+const merchantApi = () => import('@/api/merchant').catch(loadFailure)
+const userApi = () => import('@/api/user').catch(loadFailure)
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -342,42 +346,50 @@ export const useAppStore = defineStore('app', {
     },
     USERINFO(): Promise<UserInfo> {
       return onlyOnSuccess(
-        getUserInfoApi().then((res) => {
-          this.UPDATE_USERINFO(res.data)
-          this.SETUID(res.data?.id ?? '')
-          return res.data
-        }),
+        userApi()
+          .then((m) => m.getUserInfoApi())
+          .then((res) => {
+            this.UPDATE_USERINFO(res.data)
+            this.SETUID(res.data?.id ?? '')
+            return res.data
+          }),
         true,
       )
     },
     GETLOGOUT(): Promise<void> {
       return onlyOnSuccess(
-        getLogout().then(async () => {
-          this.LOGOUT()
-          // Waits for the token check whichever way it ends; its own failure shows as a toast.
-          await checkToken(this).catch(showFailure)
-          this.updatePaidMember(false)
-          // the home tab, as any link to a tab page opens it
-          this.Change_Advertisement(false)
-          switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
-        }),
+        userApi()
+          .then((m) => m.getLogout())
+          .then(async () => {
+            this.LOGOUT()
+            // Waits for the token check whichever way it ends; its own failure shows as a toast.
+            await checkToken(this).catch(showFailure)
+            this.updatePaidMember(false)
+            // the home tab, as any link to a tab page opens it
+            this.Change_Advertisement(false)
+            switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
+          }),
         true,
       )
     },
     MerCategoryList(): Promise<MerchantTreeNode[]> {
       return onlyOnSuccess(
-        getMerCategoryListApi().then((res) => {
-          this.SET_MerchantClassify(res.data)
-          return res.data
-        }),
+        merchantApi()
+          .then((m) => m.getMerCategoryListApi())
+          .then((res) => {
+            this.SET_MerchantClassify(res.data)
+            return res.data
+          }),
       )
     },
     MerTypeList(): Promise<MerchantTreeNode[]> {
       return onlyOnSuccess(
-        getMerTypeListApi().then((res) => {
-          this.SET_MerchantType(res.data)
-          return res.data
-        }),
+        merchantApi()
+          .then((m) => m.getMerTypeListApi())
+          .then((res) => {
+            this.SET_MerchantType(res.data)
+            return res.data
+          }),
       )
     },
     getPayConfig(payload: { orderNo: string }): Promise<PayConfigResult> {
