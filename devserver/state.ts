@@ -1,4 +1,5 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
+import * as account from './fixtures/account.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
@@ -90,6 +91,11 @@ function seed() {
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */
     pendingPays: [] as string[],
+    // the me tab and the account pages
+    tickets: account.tickets,
+    talvorAgreed: account.talvorAgreed,
+    realNames: {} as Record<number, { realName: string; idCardNo: string }>,
+    realNameAttempts: {} as Record<number, number>,
   })
 }
 

@@ -47,13 +47,16 @@ test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   for (const [text, route, title] of [
     ['分类', '/pages/goods_cate/index', '商品分类'],
     ['逛逛', '/pages/discover_index/index', '逛逛'],
-    ['我的', '/pages/user/index', '个人中心'],
+    ['我的', '/pages/user/index', '请点击登录'],
     ['首页', '/pages/index/index', '首页'],
   ]) {
     await app.tab(text).click()
     await app.expectRoute(route)
-    // the home tab draws the operator's page; the others are stand-in pages with their title
+    // the home tab draws the operator's page, the me tab its login entry; the others are stand-in
+    // pages with their title
     if (route === '/pages/index/index') await expect(app.topPage.locator('.home')).toBeVisible()
+    else if (route === '/pages/user/index')
+      await expect(app.topPage.locator('.user__login')).toHaveText(title)
     else await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
     await expect(app.tab(text)).toHaveClass(/selected/)
   }

@@ -17,12 +17,15 @@ test('a picture chosen in the file chooser is uploaded and its address comes bac
   await app.open('/pages/users/user_info/index')
   await expect(app.titleBar).toContainText('个人资料')
 
-  const chooser = page.waitForEvent('filechooser')
   await app.topPage.getByRole('button').first().click()
+  await app.tap('我知道了')
+  const chooser = page.waitForEvent('filechooser')
+  await app.tap('从相册中选择')
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
 
   const avatar = app.topPage.getByRole('img', { name: '头像' })
-  await expect(avatar).toHaveAttribute('src', /\/uploads\//)
+  // the uploaded picture, not the demo avatar the page showed before
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/(?!demo\/)/)
   const src = (await avatar.getAttribute('src')) ?? ''
   const stored = await request.get(src)
   expect(stored.status()).toBe(200)

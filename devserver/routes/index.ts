@@ -1,10 +1,12 @@
 // Every route of the stand-in server, one line per domain (see devserver/README.md).
 import type { Route } from '../route.ts'
-import { routes as address } from './address.ts'
+import { routes as account } from './account.ts'
 import { routes as activity } from './activity.ts'
+import { routes as address } from './address.ts'
 import { routes as agreement } from './agreement.ts'
 import { routes as cart } from './cart.ts'
 import { routes as common } from './common.ts'
+import { routes as employee } from './employee.ts'
 import { routes as form } from './form.ts'
 import { routes as login } from './login.ts'
 import { routes as home } from './home.ts'
@@ -18,11 +20,13 @@ import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 
 export const routes: Route[] = [
-  ...address,
+  ...account,
   ...activity,
+  ...address,
   ...agreement,
   ...cart,
   ...common,
+  ...employee,
   ...form,
   ...login,
   ...home,

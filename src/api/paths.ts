@@ -15,6 +15,8 @@ import { talvorPaths } from './paths/talvor'
 import { cartPaths } from './paths/cart'
 import { orderPaths } from './paths/order'
 import { uploadPaths } from './paths/upload'
+import { accountPaths } from './paths/account'
+import { employeePaths } from './paths/employee'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -31,4 +33,6 @@ export const PATHS = {
   cart: cartPaths,
   order: orderPaths,
   upload: uploadPaths,
+  account: accountPaths,
+  employee: employeePaths,
 } as const

@@ -61,6 +61,7 @@ const APP_ACTIONS = [
   'GetTokenIsExist',
   'USERINFO',
   'GETLOGOUT',
+  'LOGOUT_ACCOUNT_CHANGED',
   'MerCategoryList',
   'MerTypeList',
   'getPayConfig',

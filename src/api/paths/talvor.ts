@@ -1,3 +1,6 @@
 export const talvorPaths = {
   checkStatus: 'talvor/check-status',
+  agreementCheck: 'agreement/talvor/check',
+  agreementContent: 'agreement/talvor/content',
+  agreementAgree: 'agreement/talvor/agree',
 } as const

@@ -372,6 +372,18 @@ export const useAppStore = defineStore('app', {
         true,
       )
     },
+    /**
+     * Ends the login after the account itself changed (cancelled, phone rebound): the server
+     * logout is asked, and the local login ends whatever it answers, since the old login is dead.
+     */
+    async LOGOUT_ACCOUNT_CHANGED(): Promise<void> {
+      await getLogout().catch(() => {})
+      this.LOGOUT()
+      await checkToken(this).catch(() => {})
+      this.updatePaidMember(false)
+      this.Change_Advertisement(false)
+      switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
+    },
     MerCategoryList(): Promise<MerchantTreeNode[]> {
       return onlyOnSuccess(
         merchantApi()

@@ -37,7 +37,6 @@ describe('agreement page', () => {
     ['coupon/agreement/info', '优惠券协议'],
     [NOTICE, '用户注销声明'],
     ['member/card/open/info/7', '会员开卡协议'],
-    ['toString', '会员开卡协议'],
   ])('%s is titled %s and loads the agreement of that whole key', async (key, title) => {
     await open(key)
     expect(getFakeKit().router.top()?.title).toBe(title)
@@ -67,6 +66,28 @@ describe('agreement page', () => {
     expect(wrapper.get('.rich-text').element.innerHTML).toBe(html)
     expect(vm.loaded).toBe(true)
     expect(wrapper.find('.agreement__apply').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an unlisted key', 'toString'],
+    ['a card key without a merchant id', 'member/card/open/info/'],
+    ['a card key with more after the id', 'member/card/open/info/7/../../user/info'],
+    ['no key', undefined],
+  ])('refuses %s without asking the server', async (_case, key) => {
+    const { wrapper } = await mountPage(ROUTE, key === undefined ? {} : { from: key })
+    await getFakeKit().router.settle()
+    expect(wrapper.text()).toContain('协议不存在')
+    expect(getFakeKit().net.calls(PATHS.common.agreementInfo)).toEqual([])
+  })
+
+  it('a failed load offers to load again', async () => {
+    answer(PATHS.common.agreementInfo, null, { code: 500, message: '系统繁忙' })
+    const { wrapper } = await mountPage(ROUTE, { from: 'aboutusinfo' })
+    await getFakeKit().router.settle()
+    answer(PATHS.common.agreementInfo, agreementData('<p>关于</p>'))
+    await wrapper.get('.agreement__note .agreement__link').trigger('click')
+    await vi.waitFor(() => expect(wrapper.get('.rich-text').text()).toBe('关于'))
+    expect(wrapper.find('.agreement__note').exists()).toBe(false)
   })
 
   it('a failed load leaves the page empty, shows why, and never offers the tick', async () => {
@@ -132,6 +153,19 @@ describe('account cancellation on the cancellation notice', () => {
       expect(kit.net.calls(path).length, path).toBeGreaterThan(0)
     }
     expect(kit.net.calls(PATHS.user.userOut)).toHaveLength(1)
+  })
+
+  it('after a cancellation the local login ends even when the server logout fails', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    answer(PATHS.user.userOut, null, { method: 'POST' })
+    answer(PATHS.user.logout, null, { code: 500, message: '系统繁忙' })
+    answer(PATHS.common.tokenIsExist, true)
+    const { wrapper, vm } = await open(NOTICE)
+    await wrapper.get('.agreement__tick').trigger('click')
+    await wrapper.get('.agreement__apply').trigger('click')
+    await wrapper.get('.agreement__dialog-confirm').trigger('click')
+    await vi.waitFor(() => expect(vm.$store.getters.isLogin).toBe(false))
+    expect(Cache.get(LOGIN_STATUS)).toBe('')
   })
 
   it('a failed cancellation shows the message and leaves the user on the notice, logged in', async () => {

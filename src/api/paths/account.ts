@@ -1,0 +1,22 @@
+// The me tab and the account pages.
+export const accountPaths = {
+  centerInfo: 'user/center/info',
+  centerMenu: 'user/center/menu',
+  orderNum: 'order/data',
+  userEdit: 'user/edit',
+  realNameStatus: 'user/realname/status',
+  realNameVerify: 'user/realname/verify',
+  myExp: 'user/level/info',
+  myExpRecord: 'user/level/exp/record',
+  levelRule: 'user/level/rule',
+  updatePhoneCode: 'user/phone/change/old/code',
+  bindingPhoneCode: 'user/phone/change/new/code',
+  bindingPhone: 'user/phone/change',
+  updatePasswordCode: 'user/password/update/code',
+  passwordReset: 'user/password/update',
+  updateTradePasswordCode: 'user/trade/password/code',
+  updateTradePassword: 'user/trade/password/update',
+  kefuTypes: 'kefu/question/type',
+  kefuMine: 'kefu/question/mine',
+  kefuCreate: 'kefu/question/create',
+} as const

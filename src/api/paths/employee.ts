@@ -1,0 +1,5 @@
+// Merchant staff, as far as the me tab switches into the workbench.
+export const employeePaths = {
+  merchantBelongList: 'employee/merchant/belong/List',
+  merchantActive: 'employee/merchant/active/',
+} as const
