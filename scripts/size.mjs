@@ -90,7 +90,7 @@ let rendererSize = 0
 // a chunk of styles only leaves no script file behind
 for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (${entry} B; budget 58 KB)`)
 console.log(`inline scripts of index.html in it: ${kb(inline)} gzip`)
 console.log(
   table

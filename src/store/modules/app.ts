@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { getTheme, tokenIsExistApi } from '@/api/common'
 import type { MerchantTreeNode } from '@/api/merchant'
 import { globalConfigApi, loginConfigApi, type GlobalConfig, type LoginConfig } from '@/api/public'
-import type { UserInfo } from '@/api/user'
+import { getLogout, getUserInfoApi, type UserInfo } from '@/api/user'
 import {
   GLOBAL_DATA,
   IS_EMPLOYEE,
@@ -60,7 +60,6 @@ const WORK_ORDER_TOKEN = 'workOrderToken'
 
 // Calls no start-up makes load with their first use; a failed load fails the call as a request would.
 const merchantApi = () => import('@/api/merchant').catch(loadFailure)
-const userApi = () => import('@/api/user').catch(loadFailure)
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -346,29 +345,25 @@ export const useAppStore = defineStore('app', {
     },
     USERINFO(): Promise<UserInfo> {
       return onlyOnSuccess(
-        userApi()
-          .then((m) => m.getUserInfoApi())
-          .then((res) => {
-            this.UPDATE_USERINFO(res.data)
-            this.SETUID(res.data?.id ?? '')
-            return res.data
-          }),
+        getUserInfoApi().then((res) => {
+          this.UPDATE_USERINFO(res.data)
+          this.SETUID(res.data?.id ?? '')
+          return res.data
+        }),
         true,
       )
     },
     GETLOGOUT(): Promise<void> {
       return onlyOnSuccess(
-        userApi()
-          .then((m) => m.getLogout())
-          .then(async () => {
-            this.LOGOUT()
-            // Waits for the token check whichever way it ends; its own failure shows as a toast.
-            await checkToken(this).catch(showFailure)
-            this.updatePaidMember(false)
-            // the home tab, as any link to a tab page opens it
-            this.Change_Advertisement(false)
-            switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
-          }),
+        getLogout().then(async () => {
+          this.LOGOUT()
+          // Waits for the token check whichever way it ends; its own failure shows as a toast.
+          await checkToken(this).catch(showFailure)
+          this.updatePaidMember(false)
+          // the home tab, as any link to a tab page opens it
+          this.Change_Advertisement(false)
+          switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
+        }),
         true,
       )
     },
