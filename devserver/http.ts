@@ -105,9 +105,10 @@ export function parseFields(raw: Buffer, contentType: string): Fields {
   } catch {
     throw new BodyError(400, '请求参数格式错误')
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  if (typeof parsed !== 'object' || parsed === null) {
     throw new BodyError(400, '请求参数格式错误')
   }
+  // a list body (cart/batch/add) reaches its route as the list itself
   return parsed as Fields
 }
 

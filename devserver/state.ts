@@ -87,6 +87,9 @@ function seed() {
     circles: home.circles,
     circleTree: home.circleTree,
     subCategories: home.subCategories,
+    replyWaiting: order.replyWaiting,
+    /** reviews written, newest last */
+    reviews: [] as Record<string, unknown>[],
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app whose result was not asked for yet */

@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
 
 const PAYMENT = '/pages/goods/order_payment/index'
@@ -88,6 +87,8 @@ test('back from a cancelled Alipay hand-off, "立即支付" works again', async 
   await app.expectRoute(/order_payment/)
   const pay = app.topPage.getByRole('button', { name: '立即支付' })
   await expect(pay).toBeEnabled()
+  // the pay button is debounced: a tap within its wait after the first one would be dropped
+  await page.waitForTimeout(600)
   await pay.tap()
   await expect(page.locator('[data-kit-overlay="action-sheet"]')).toBeVisible()
 })
@@ -107,26 +108,9 @@ test('a membership card paid by WeChat Pay: "支付成功" and "查看会员"', 
 })
 
 test('the payment page chunk fits its budget', () => {
-  const report = 'reports/bundle.json'
-  test.skip(!existsSync(report), 'no build report')
-  const { chunks } = JSON.parse(readFileSync(report, 'utf8')) as {
-    chunks: { fileName: string; facadeModuleId?: string; imports: string[]; isEntry?: boolean }[]
-  }
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  // what opening the page loads beyond the entry: its chunk and the chunks only it brings in
-  const entry = new Set<string>()
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file) || !byFile.has(file)) return
-    into.add(file)
-    for (const imp of byFile.get(file)!.imports) walk(imp, into)
-  }
-  for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
-  const page = chunks.find((c) => c.facadeModuleId === '/src/pages/goods/order_payment/index.vue')
-  expect(page).toBeTruthy()
-  const own = new Set<string>()
-  walk(page!.fileName, own)
-  let bytes = 0
-  for (const f of own) if (!entry.has(f)) bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length
-  console.log(`payment page chunk: ${(bytes / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
+  test.skip(!hasBuildReport(), 'no build report')
+  const bytes = pageChunkBytes('/src/pages/goods/order_payment/index.vue')
+  expect(bytes).not.toBeNull()
+  console.log(`payment page chunk: ${(bytes! / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
   expect(bytes).toBeLessThanOrEqual(40 * 1024)
 })

@@ -1,4 +1,5 @@
-// Merchants that employ a user and the switch into one's workbench (user token on both paths).
+// Merchants that employ a user, the switch into one's workbench (user token on both paths) and the
+// staff view of an order (manager token).
 import { PATHS } from '../../src/api/paths.ts'
 import { DEMO_MANAGER_TOKEN } from '../fixtures/user.ts'
 import { type Route, fail, ok, positiveInt } from '../route.ts'
@@ -35,6 +36,22 @@ export const routes: Route[] = [
       if (!job) return fail(403, '您不是该商户的员工')
       const token = state.tokens.find((t) => t.kind === 'manager' && t.uid === user!.id && t.merId === merId)
       return ok({ token: token?.token ?? DEMO_MANAGER_TOKEN, electrPrintingSwitch: 0 })
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.employee.orderInfo,
+    handle: ({ state, param, token }) => {
+      const order = state.orders.find((o) => o.orderNo === param && o.merId === token?.merId)
+      if (!order) return fail(404, '订单不存在')
+      return ok({
+        orderNo: order.orderNo,
+        secondType: order.secondType,
+        shippingType: order.shippingType,
+        status: order.status,
+        verificationRecordList: order.verificationRecordList ?? [],
+        orderDetailList: order.lines,
+      })
     },
   },
 ]

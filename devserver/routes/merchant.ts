@@ -1,5 +1,6 @@
 // Merchant categories and types, a merchant's navigation and membership.
 import { PATHS } from '../../src/api/paths.ts'
+import { returnAddresses } from '../fixtures/order.ts'
 import { NO_MERCHANT, type Route, merchantOf, ok } from '../route.ts'
 
 export const routes: Route[] = [
@@ -54,6 +55,17 @@ export const routes: Route[] = [
       const mer = merchantOf(ctx)
       if (!mer) return NO_MERCHANT()
       return ok(ctx.state.memberLevels[mer.id] ?? [])
+    },
+  },
+  // after-sales: where returned goods go
+  {
+    method: 'GET',
+    path: PATHS.merchant.returnAddress,
+    auth: 'user',
+    handle: (ctx) => {
+      const mer = merchantOf(ctx)
+      if (!mer) return NO_MERCHANT()
+      return ok(returnAddresses[mer.id] ?? { name: mer.name, phone: '', addressDetail: '' })
     },
   },
 ]

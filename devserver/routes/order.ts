@@ -3,7 +3,14 @@
 import { PATHS } from '../../src/api/paths.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
-import type { Order } from '../fixtures/order.ts'
+import {
+  type Order,
+  couriers,
+  expressTraces,
+  refundReasons,
+  reservationProducts,
+  reservationSlots,
+} from '../fixtures/order.ts'
 import { nextNumber } from '../state.ts'
 
 /** The order record as the detail call answers it. */
@@ -15,13 +22,22 @@ function orderInfo(o: Order, id: number) {
     type: o.type,
     secondType: o.secondType,
     status: o.status,
-    refundStatus: 0,
+    refundStatus: o.refundStatus ?? 0,
     paid: o.paid,
     payType: o.payType,
     payPrice: o.payPrice,
     payTime: o.payTime,
     createTime: o.createTime,
-    expirationTime: '',
+    expirationTime: o.expirationTime ?? (o.status === 0 ? expiry(o.createTime) : ''),
+    refundReasonTime: null,
+    talvorSubVoucherAmount: o.talvorSubVoucherAmount ?? 0,
+    talvorMotVoucherAmount: o.talvorMotVoucherAmount ?? 0,
+    talvorPayStatus: o.talvorPayStatus ?? 0,
+    deliveryType: o.deliveryType ?? '',
+    deliveryName: o.deliveryName ?? '',
+    deliveryId: o.deliveryId ?? '',
+    combinationId: o.type === 2 ? 5 : 0,
+    verificationRecordList: o.verificationRecordList ?? [],
     proTotalPrice: Math.round(total * 100) / 100,
     payPostage: 0,
     redeemIntegral: o.redeemIntegral,
@@ -34,11 +50,39 @@ function orderInfo(o: Order, id: number) {
         merId: o.merId,
         merName: o.merName,
         shippingType: o.shippingType,
-        deliveryType: 'express',
+        deliveryType: o.deliveryType ?? 'express',
+        isSplitDelivery: !!o.isSplitDelivery,
+        verifyCode: o.verifyCode ?? '',
         userRemark: '',
+        ...partFacts(o),
         orderInfoList: o.lines,
       },
     ],
+  }
+}
+
+/** An unpaid order must be paid within a day. */
+function expiry(createTime: string): string {
+  const at = new Date(createTime.replace(' ', 'T'))
+  if (Number.isNaN(at.getTime())) return ''
+  at.setDate(at.getDate() + 1)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
+}
+
+/** Who receives the order and where the store is. */
+function partFacts(o: Order) {
+  const line = o.lines[0]
+  return {
+    realName: '演示用户',
+    userPhone: '13800000001',
+    userAddress: '上海市浦东新区世纪大道 100 号',
+    merAddressDetail: '上海市浦东新区张江路 88 号',
+    merLatitude: '31.2',
+    merLongitude: '121.5',
+    coverImage: '',
+    reservationDate: line?.reservationDate ?? '',
+    reservationTimeSlot: line?.reservationTimeSlot ?? '',
   }
 }
 
@@ -73,6 +117,7 @@ function checkPreOrderLine(ctx: Ctx, type: string, line: unknown): Envelope | nu
 }
 
 export const routes: Route[] = [
+  ...afterOrderRoutes(),
   {
     method: 'GET',
     path: PATHS.order.detail,
@@ -179,3 +224,337 @@ export const routes: Route[] = [
     },
   },
 ]
+
+// ---- after an order: the list, parcels, after-sales, reviews, reservations -----------------
+
+const LIST_STATUS = [0, 1, 3, 4, 9]
+
+/** A row of the order list. */
+function listRow(o: Order, at: number) {
+  const info = orderInfo(o, at + 1)
+  const isGroup = o.type === 2
+  return {
+    ...info,
+    platOrderNo: `P${o.orderNo}`,
+    merId: o.merId,
+    merName: o.merName,
+    totalNum: o.lines.reduce((n, l) => n + l.payNum, 0),
+    orderInfoList: o.lines,
+    talvorDiscountAmount: 0,
+    groupBuyRecordStatus: isGroup ? (o.groupBuyRecordStatus ?? 10) : 99,
+    groupBuyActivityRecord: isGroup
+      ? {
+          activePrice: 99,
+          productId: o.lines[0]?.productId ?? 0,
+          groupActivityId: 5,
+          groupRecordId: 12,
+          buyingCountNum: 3,
+          yetBuyingNum: 1,
+          groupLeaderNickname: '演示用户',
+          groupLeaderAvatar: '',
+        }
+      : undefined,
+  }
+}
+
+/** `page` and `limit` of a list query, within reason. */
+function paging(query: Record<string, string>) {
+  const page = positiveInt(query.page) ?? 1
+  const limit = Math.min(positiveInt(query.limit) ?? 20, 100)
+  return { page, limit }
+}
+
+function pageOf<T>(rows: T[], query: Record<string, string>) {
+  const { page, limit } = paging(query)
+  const list = rows.slice((page - 1) * limit, page * limit)
+  return { list, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
+}
+
+const has = (text: unknown, kw: string) => typeof text === 'string' && text.includes(kw)
+
+/** The refund order as the after-sales pages read it. */
+function refundView(ctx: Ctx, r: MallStateRefund) {
+  const order = ctx.state.orders.find((o) => o.orderNo === r.orderNo)
+  const line = order?.lines.find((l) => l.id === r.lineId) ?? order?.lines[0]
+  return {
+    refundOrderNo: r.refundOrderNo,
+    orderNo: r.orderNo,
+    merId: r.merId ?? order?.merId ?? 1,
+    image: r.image ?? line?.image ?? '',
+    productName: r.productName ?? line?.productName ?? '',
+    sku: r.sku ?? line?.sku ?? '',
+    price: r.price ?? line?.price ?? r.refundPrice,
+    payNum: line?.payNum ?? 1,
+    productId: r.productId ?? line?.productId ?? 0,
+    productMarketingType: order?.type ?? 0,
+    applyRefundNum: r.applyRefundNum ?? 1,
+    refundPrice: r.refundPrice,
+    refundStatus: r.refundStatus,
+    refundReason: r.refundReason ?? '',
+    afterSalesType: r.afterSalesType ?? 1,
+    returnGoodsType: r.returnGoodsType ?? 0,
+    promoterType: r.promoterType ?? 'user',
+    refundReasonWap: r.refundReasonWap ?? '拍错/多拍/不想要',
+    refundReasonWapExplain: r.refundReasonWapExplain ?? '',
+    refundReasonWapImg: r.refundReasonWapImg ?? '',
+    receiver: r.receiver ?? '',
+    receiverPhone: r.receiverPhone ?? '',
+    receiverAddressDetail: r.receiverAddressDetail ?? '',
+    telephone: r.telephone ?? '',
+    expressName: r.expressName ?? '',
+    trackingNumber: r.trackingNumber ?? '',
+    createTime: r.createTime ?? '2025-02-02 10:00:00',
+  }
+}
+
+type MallStateRefund = Ctx['state']['refundOrders'][number]
+
+const own = <T extends { uid: number }>(ctx: Ctx, list: T[]) => list.filter((x) => x.uid === ctx.user!.id)
+
+const PHONE = /^1(3|4|5|7|8|9|6)\d{9}$/
+
+function afterOrderRoutes(): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: PATHS.order.list,
+      auth: 'user',
+      handle: (ctx) => {
+        const { query } = ctx
+        const status = Number(query.status ?? -1)
+        const secondType = Number(query.secondType ?? 0)
+        const kw = (query.keywords ?? '').trim()
+        const rows = own(ctx, ctx.state.orders)
+          .map((o) => listRow(o, ctx.state.orders.indexOf(o)))
+          .filter((o) => !LIST_STATUS.includes(status) || o.status === status)
+          .filter((o) => !secondType || o.secondType === secondType)
+          .filter((o) => !kw || o.orderNo.includes(kw) || o.orderInfoList.some((l) => has(l.productName, kw)))
+        return ok(pageOf(rows, query))
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.invoiceList,
+      auth: 'user',
+      handle: (ctx) => {
+        const o = ownOrder(ctx, ctx.param)
+        if (!o) return fail(404, '订单不存在')
+        const invoiceList = (o.invoices ?? []).map((inv) => {
+          const detailList = inv.items.map((it) => {
+            const l = o.lines.find((x) => x.id === it.lineId)
+            return {
+              id: it.lineId,
+              image: l?.image ?? '',
+              productName: l?.productName ?? '',
+              sku: l?.sku ?? '',
+              num: it.num,
+            }
+          })
+          const { items: _items, ...rest } = inv
+          void _items
+          return { ...rest, totalNum: detailList.reduce((n, d) => n + d.num, 0), detailList }
+        })
+        return ok({ deliveryNum: invoiceList.length, num: invoiceList.length, invoiceList })
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.express,
+      auth: 'user',
+      handle: (ctx) => {
+        const id = positiveInt(ctx.param)
+        for (const o of own(ctx, ctx.state.orders)) {
+          const inv = o.invoices?.find((i) => i.id === id && i.deliveryType === 'express')
+          if (inv) {
+            const number = inv.trackingNumber ?? ''
+            return ok({ expName: inv.expressName ?? '', number, list: expressTraces[number] ?? [] })
+          }
+        }
+        return fail(404, '物流信息不存在')
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.verifyCode,
+      auth: 'user',
+      handle: ({ query }) => {
+        const text = String(query.text ?? '').slice(0, 64)
+        if (!text) return fail(400, '内容不能为空')
+        // a small picture carrying the text, enough for the page to show a code
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="145" height="145"><rect width="145" height="145" fill="#fff" stroke="#000"/><text x="72" y="78" font-size="14" text-anchor="middle">${text.replace(/[^\w-]/g, '')}</text></svg>`
+        return ok({ code: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` })
+      },
+    },
+    {
+      method: 'POST',
+      path: PATHS.order.cancelReservation,
+      auth: 'user',
+      handle: (ctx) => {
+        const o = ownOrder(ctx, ctx.body.orderNo)
+        if (!o) return fail(404, '订单不存在')
+        if (o.secondType !== 7 || o.status !== 3) return fail(400, '该预约不能取消')
+        o.status = 9
+        o.refundStatus = 3
+        return ok(null)
+      },
+    },
+    { method: 'GET', path: PATHS.order.refundReason, auth: 'user', handle: () => ok(refundReasons) },
+    {
+      method: 'POST',
+      path: PATHS.order.refundApply,
+      auth: 'user',
+      handle: (ctx) => {
+        const b = ctx.body
+        const o = ownOrder(ctx, b.orderNo)
+        if (!o) return fail(404, '订单不存在')
+        const line = o.lines.find((l) => l.id === positiveInt(b.orderDetailId))
+        if (!line) return fail(400, '订单商品不存在')
+        const num = positiveInt(b.num)
+        const left = line.payNum - line.applyRefundNum - line.refundNum
+        if (num === null || num > left) return fail(400, '退款数量错误')
+        const afterSalesType = Number(b.afterSalesType)
+        if (![1, 2].includes(afterSalesType)) return fail(400, '售后类型错误')
+        line.applyRefundNum += num
+        const refundOrderNo = nextNumber(ctx.state, 'RF')
+        ctx.state.refundOrders.unshift({
+          refundOrderNo,
+          orderNo: o.orderNo,
+          uid: ctx.user!.id,
+          refundStatus: 0,
+          refundPrice: Math.round((line.payPrice / line.payNum) * num * 100) / 100,
+          merId: o.merId,
+          lineId: line.id,
+          applyRefundNum: num,
+          afterSalesType,
+          returnGoodsType: afterSalesType === 1 ? 0 : Number(b.returnGoodsType) || 1,
+          refundReasonWap: typeof b.text === 'string' ? b.text : '',
+          refundReasonWapExplain: typeof b.explain === 'string' ? b.explain : '',
+          refundReasonWapImg: typeof b.reasonImage === 'string' ? b.reasonImage : '',
+        })
+        return ok({ refundOrderNo })
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.afterSaleList,
+      auth: 'user',
+      handle: (ctx) => {
+        const kw = (ctx.query.keywords ?? '').trim()
+        const rows = own(ctx, ctx.state.orders)
+          .filter((o) => o.paid && o.status > 0 && o.status < 6 && [0, 7].includes(o.secondType))
+          .flatMap((o) =>
+            o.lines
+              .filter((l) => l.payNum - l.applyRefundNum - l.refundNum > 0)
+              .map((l) => ({ ...l, merId: o.merId, merName: o.merName, orderNo: o.orderNo })),
+          )
+          .filter((r) => !kw || r.orderNo.includes(kw) || has(r.productName, kw))
+        return ok(pageOf(rows, ctx.query))
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.refundList,
+      auth: 'user',
+      handle: (ctx) => {
+        const kw = (ctx.query.keywords ?? '').trim()
+        const inProcess = Number(ctx.query.type) === 0
+        const rows = own(ctx, ctx.state.refundOrders)
+          .filter((r) => !inProcess || [0, 2, 4, 5].includes(r.refundStatus))
+          .map((r) => refundView(ctx, r))
+          .filter(
+            (r) => !kw || r.refundOrderNo.includes(kw) || r.orderNo.includes(kw) || has(r.productName, kw),
+          )
+        return ok(pageOf(rows, ctx.query))
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.refundDetail,
+      auth: 'user',
+      handle: (ctx) => {
+        const r = own(ctx, ctx.state.refundOrders).find((x) => x.refundOrderNo === ctx.param)
+        return r ? ok(refundView(ctx, r)) : fail(404, '退款单不存在')
+      },
+    },
+    { method: 'GET', path: PATHS.order.expressAll, auth: 'user', handle: () => ok(couriers) },
+    {
+      method: 'POST',
+      path: PATHS.order.returningGoods,
+      auth: 'user',
+      handle: (ctx) => {
+        const b = ctx.body
+        const r = own(ctx, ctx.state.refundOrders).find((x) => x.refundOrderNo === b.refundOrderNo)
+        if (!r) return fail(404, '退款单不存在')
+        if (r.refundStatus !== 4 || r.afterSalesType !== 2) return fail(400, '当前状态不能退回商品')
+        const telephone = typeof b.telephone === 'string' ? b.telephone : ''
+        if (!PHONE.test(telephone)) return fail(400, '请输入正确的手机号码')
+        if (r.returnGoodsType === 1) {
+          if (typeof b.trackingNumber !== 'string' || !b.trackingNumber.trim())
+            return fail(400, '请填写物流单号')
+          if (!couriers.some((c) => c.name === b.expressName)) return fail(400, '请选择物流公司')
+          r.trackingNumber = b.trackingNumber.trim()
+          r.expressName = String(b.expressName)
+        }
+        r.telephone = telephone
+        r.refundStatus = 5
+        return ok(null)
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.replyList,
+      auth: 'user',
+      handle: (ctx) => ok(pageOf(ctx.state.replyWaiting, ctx.query)),
+    },
+    {
+      method: 'POST',
+      path: PATHS.order.comment,
+      auth: 'user',
+      handle: (ctx) => {
+        const b = ctx.body
+        const at = ctx.state.replyWaiting.findIndex(
+          (r) => r.orderNo === b.orderNo && r.id === positiveInt(b.orderDetailId),
+        )
+        if (at < 0) return fail(400, '该商品已评价')
+        const star = Number(b.star)
+        if (!Number.isInteger(star) || star < 1 || star > 5) return fail(400, '请为商品评分')
+        if (typeof b.comment !== 'string' || !b.comment.trim()) return fail(400, '请填写评价内容')
+        ctx.state.replyWaiting.splice(at, 1)
+        ctx.state.reviews.push({ ...b, uid: ctx.user!.id })
+        return ok(null)
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.reservationProduct,
+      auth: 'optional',
+      handle: (ctx) => {
+        const p = reservationProducts.find((x) => x.id === positiveInt(ctx.param))
+        return p ? ok(p) : fail(404, '商品不存在')
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.reservationDate,
+      auth: 'optional',
+      handle: ({ query }) => {
+        const m = /^(\d{4})-(\d{2})$/.exec(query.yearMoth ?? '')
+        if (!m) return fail(400, '月份格式错误')
+        const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
+        return ok(
+          Array.from({ length: days }, (_, i) => ({
+            date: `${m[1]}-${m[2]}-${String(i + 1).padStart(2, '0')}`,
+            isReservation: true,
+          })),
+        )
+      },
+    },
+    {
+      method: 'GET',
+      path: PATHS.order.reservationTimeSlot,
+      auth: 'optional',
+      handle: ({ query }) =>
+        /^\d{4}-\d{2}-\d{2}$/.test(query.date ?? '') ? ok(reservationSlots) : fail(400, '日期格式错误'),
+    },
+  ]
+}

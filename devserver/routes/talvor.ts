@@ -1,7 +1,7 @@
-// The users' TALVOR accounts and the TALVOR agreement.
+// The users' TALVOR accounts, the TALVOR agreement, and retrying an order's voucher deduction.
 import { PATHS } from '../../src/api/paths.ts'
 import { talvorAgreement, talvorUserId } from '../fixtures/account.ts'
-import { type Route, ok } from '../route.ts'
+import { type Route, fail, ok } from '../route.ts'
 
 export const routes: Route[] = [
   {
@@ -30,6 +30,19 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, user }) => {
       if (!state.talvorAgreed.includes(user!.id)) state.talvorAgreed.push(user!.id)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.talvor.retryPayment,
+    auth: 'user',
+    handle: ({ state, query, user }) => {
+      const platOrderNo = query.orderNo ?? ''
+      const order = state.orders.find((o) => `P${o.orderNo}` === platOrderNo && o.uid === user!.id)
+      if (!order) return fail(404, '订单不存在')
+      if (!order.paid || order.talvorPayStatus !== 0) return fail(400, '该订单无需TALVOR抵扣')
+      order.talvorPayStatus = 1
       return ok(null)
     },
   },

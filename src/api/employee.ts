@@ -22,4 +22,17 @@ export const merchantActive = (
 ): Promise<Envelope<{ token: string; electrPrintingSwitch?: unknown }>> =>
   request.get(employeePaths.merchantActive + encodeURIComponent(String(merId)))
 
-export const employeeApi = { MerchantBelongListApi, merchantActive }
+/** The staff view of an order; the write-off records read its lines and records. */
+export interface StaffOrderInfo {
+  orderNo?: string
+  secondType?: number
+  shippingType?: number
+  verificationRecordList?: { verifyTime: string; verifyTimes: number; verifyName?: string }[]
+  orderDetailList?: Record<string, any>[]
+  [key: string]: unknown
+}
+
+export const employeeOrderInfo = (orderNo: string): Promise<Envelope<StaffOrderInfo>> =>
+  request.get(employeePaths.orderInfo + encodeURIComponent(String(orderNo ?? '')))
+
+export const employeeApi = { MerchantBelongListApi, merchantActive, employeeOrderInfo }

@@ -50,6 +50,16 @@ export const memberUserInfoApi = (merId: number | string): Promise<Envelope<MerM
 export const memberLevelListApi = (merId: number | string): Promise<Envelope<MemberLevel[]>> =>
   request.get(merchantPaths.memberLevelList + id(merId), {}, { noAuth: true })
 
+/** Where a merchant takes returned goods. */
+export interface MerAddress {
+  name: string
+  phone: string
+  addressDetail: string
+}
+
+export const getMerAddressApi = (merId: number | string): Promise<Envelope<MerAddress>> =>
+  request.get(merchantPaths.returnAddress + id(merId))
+
 /** A shop's customer service: how it is reached. */
 export interface CustomerService {
   serviceType?: string
@@ -71,6 +81,7 @@ export const merchantApi = {
   getMerchantNavigationApi,
   memberUserInfoApi,
   memberLevelListApi,
+  getMerAddressApi,
   merCustomerApi,
   merchantCollectApi,
 }

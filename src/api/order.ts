@@ -140,6 +140,8 @@ export interface OrderInfo {
   groupBuyActivityId?: number
   combinationId?: number
   pinkId?: number
+  /** write-offs made (pickup, punch card, in-store service) */
+  verificationRecordList?: { verifyTime: string; verifyTimes: number; verifyName?: string }[]
   merchantOrderList: MerchantOrder[]
 }
 
@@ -232,6 +234,266 @@ export const wechatQueryPayResult = (data: {
 export const alipayQueryPayResult = (orderNo: string): Promise<Envelope<boolean>> =>
   request.get(orderPaths.alipayQuery + encodeURIComponent(String(orderNo)))
 
+// ---- after an order: the list, parcels, after-sales, reviews, reservations ------------------
+
+const seg = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+export interface OrderListQuery {
+  status: number | string
+  page: number
+  limit: number
+  keywords: string
+  secondType: number | string
+}
+
+export interface PageOf<T> {
+  list: T[]
+  total?: number
+  totalPage?: number
+}
+
+export const getOrderList = (data: OrderListQuery): Promise<Envelope<PageOf<OrderListItem>>> =>
+  request.get(orderPaths.list, data)
+
+/** One parcel of an order. */
+export interface invoiceList {
+  id: number
+  /** "express" by courier, "noNeed" nothing to ship, "merchant" the merchant's own person */
+  deliveryType: 'express' | 'noNeed' | 'merchant' | string
+  expressName?: string
+  trackingNumber?: string
+  deliveryMark?: string
+  deliveryCarrier?: string
+  carrierPhone?: string
+  totalNum?: number
+  detailList?: { id: number; image: string; productName: string; sku?: string; num: number }[]
+}
+
+export interface InvoiceAnswer {
+  deliveryNum?: number
+  num?: number
+  invoiceList?: invoiceList[]
+}
+
+export interface ExpressStep {
+  status: string
+  time: string
+}
+
+export interface ExpressTrace {
+  expName?: string
+  number?: string
+  /** the latest step first */
+  list?: ExpressStep[]
+}
+
+export const orderInvoiceListInfo = (orderNo: string): Promise<Envelope<InvoiceAnswer>> =>
+  request.get(orderPaths.invoiceList + seg(orderNo))
+
+export const express = (invoiceId: number | string): Promise<Envelope<ExpressTrace>> =>
+  request.get(orderPaths.express + seg(invoiceId))
+
+/** `data.code`: a picture source of the verification code. */
+export const strToBase64Api = (data: {
+  height: string
+  text: string
+  width: string
+}): Promise<Envelope<{ code: string }>> => request.get(orderPaths.verifyCode, data)
+
+export const cancelReservationApi = (orderNo: string): Promise<Envelope<unknown>> =>
+  request.post(orderPaths.cancelReservation, { orderNo })
+
+/** After-sales codes: 1 refund only, 2 return and refund. */
+export const AfterSalesType = Object.freeze({ RefundOnly: 1, ReturnAndRefund: 2 } as const)
+/** How goods go back: 0 not at all (refund only), 1 by courier, 2 to the store. */
+export const ReturnGoodsType = Object.freeze({ None: 0, Courier: 1, Store: 2 } as const)
+
+export interface RefundApply {
+  num: number
+  text: string
+  explain: string
+  reasonImage: string
+  orderDetailId: number | string
+  orderNo: string
+  afterSalesType: number
+  returnGoodsType: number
+}
+
+export const ordeRefundReason = (): Promise<Envelope<string[]>> => request.get(orderPaths.refundReason)
+
+export const orderRefundVerify = (data: RefundApply): Promise<Envelope<unknown>> =>
+  request.post(orderPaths.refundApply, data)
+
+/** A refund order (after-sales request). */
+export interface refundInfo {
+  refundOrderNo: string
+  orderNo: string
+  merId: number
+  image: string
+  productName: string
+  sku?: string
+  price?: Money
+  payNum?: number
+  productId?: number
+  productMarketingType?: number
+  applyRefundNum?: number
+  refundPrice?: Money
+  /** 0 review, 1 refused, 2 refunding, 3 refunded, 4 agreed (send back), 5 sent back, 6 revoked */
+  refundStatus: number
+  refundReason?: string
+  afterSalesType?: number
+  returnGoodsType?: number
+  promoterType?: string
+  refundReasonWap?: string
+  refundReasonWapExplain?: string
+  refundReasonWapImg?: string
+  receiver?: string
+  receiverPhone?: string
+  receiverAddressDetail?: string
+  telephone?: string
+  expressName?: string
+  trackingNumber?: string
+  createTime?: string
+}
+
+/** An order line that can still be taken into after-sales. */
+export interface AfterSaleItem extends OrderLine {
+  merId: number
+  merName: string
+  orderNo: string
+}
+
+export const orderAfterSaleList = (data: {
+  page: number
+  limit: number
+  keywords: string
+}): Promise<Envelope<PageOf<AfterSaleItem>>> => request.get(orderPaths.afterSaleList, data)
+
+/** `type` 0 in process, 9 every record. */
+export const orderRefundList = (data: {
+  page: number
+  limit: number
+  keywords: string
+  type: number
+}): Promise<Envelope<PageOf<refundInfo>>> => request.get(orderPaths.refundList, data)
+
+export const orderRefundInfoApi = (refundOrderNo: string): Promise<Envelope<refundInfo>> =>
+  request.get(orderPaths.refundDetail + seg(refundOrderNo))
+
+export interface Courier {
+  id?: number
+  name: string
+  code?: string
+}
+
+export const expressAllApi = (): Promise<Envelope<Courier[]>> => request.get(orderPaths.expressAll)
+
+export const returningGoodsApi = (data: {
+  refundOrderNo: string
+  telephone: string
+  trackingNumber?: string
+  expressName?: string
+}): Promise<Envelope<unknown>> => request.post(orderPaths.returningGoods, data)
+
+/** A bought line that waits for a review. */
+export interface ReplyItem {
+  id: number
+  orderNo: string
+  merId: number
+  merName: string
+  productId: number
+  productType?: number
+  image: string
+  productName: string
+  sku?: string
+  price?: Money
+  payNum?: number
+}
+
+export const orderReplyList = (data: { page: number; limit: number }): Promise<Envelope<PageOf<ReplyItem>>> =>
+  request.get(orderPaths.replyList, data)
+
+export const orderComment = (data: {
+  comment: string
+  star: number | ''
+  pics: string[]
+  orderDetailId: number
+  orderNo: string
+}): Promise<Envelope<unknown>> => request.post(orderPaths.comment, data)
+
+/** A reservation product as the booking page reads it. */
+export interface ReservationProduct {
+  id: number
+  name: string
+  image: string
+  /** "3" in store, "4" at home, or both joined by "," */
+  deliveryMethod?: string
+  serviceAreaSwitch?: boolean
+  /** JSON text: a list of polygons of { lng, lat } */
+  serviceAreaRange?: string
+  attributeList?: { attributeName: string; optionList: { optionName: string; image?: string }[] }[]
+  skuMap?: Record<string, ReservationSku>
+  isPaidMember?: boolean
+  price?: Money
+  vipPrice?: Money
+  otPrice?: Money
+  merchantName?: string
+  merchantAddressDetail?: string
+  merchantLatitude?: number | string
+  merchantLongitude?: number | string
+  coverImage?: string
+  remainingNumShouSwitch?: boolean
+  reservationDateDayRange?: number
+  cancelOrderSwitch?: boolean
+  cancelOrderHour?: number
+}
+
+export interface ReservationSku {
+  id: number
+  sku?: string
+  stock: number
+  isDefault?: boolean
+  image?: string
+  price?: Money
+  vipPrice?: Money
+  otPrice?: Money
+  [key: string]: unknown
+}
+
+export interface TimeSlot {
+  attrValueReservationId: number
+  timeSlot: string
+  stock: number
+  isClick: boolean
+}
+
+/** The booking kept under "reservationInfo" for order confirmation. */
+export interface reservationInfo {
+  addressId: number
+  /** 4 in store, 5 at home */
+  shippingType: 4 | 5
+  reservationName?: string
+  reservationPhone?: string
+  reservationDate: string
+  reservationTime: string
+}
+
+export const getReservationProDetailApi = (id: number | string): Promise<Envelope<ReservationProduct>> =>
+  request.get(orderPaths.reservationProduct + seg(id))
+
+/** `data`: the month's bookable dates, handed to the calendar as they come. */
+export const getReservationDateApi = (data: {
+  attValueId: number | string
+  yearMoth: string
+  proId: number | string
+}): Promise<Envelope<unknown>> => request.get(orderPaths.reservationDate, data)
+
+export const getReservationTimeSlotApi = (data: {
+  attValueId: number | string
+  date: string
+  proId: number | string
+}): Promise<Envelope<TimeSlot[]>> => request.get(orderPaths.reservationTimeSlot, data)
+
 export const orderApi = {
   getPayConfigApi,
   preOrderApi,
@@ -245,4 +507,21 @@ export const orderApi = {
   shoppingCreditsPayApi,
   wechatQueryPayResult,
   alipayQueryPayResult,
+  getOrderList,
+  orderInvoiceListInfo,
+  express,
+  strToBase64Api,
+  cancelReservationApi,
+  ordeRefundReason,
+  orderRefundVerify,
+  orderAfterSaleList,
+  orderRefundList,
+  orderRefundInfoApi,
+  expressAllApi,
+  returningGoodsApi,
+  orderReplyList,
+  orderComment,
+  getReservationProDetailApi,
+  getReservationDateApi,
+  getReservationTimeSlotApi,
 }

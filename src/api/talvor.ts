@@ -31,10 +31,15 @@ export const getTalvorAgreement = (): Promise<Envelope<TalvorAgreement>> =>
 
 export const agreeTalvorAgreement = (): Promise<Envelope<unknown>> => request.post(talvorPaths.agreementAgree)
 
+/** Retries the TALVOR deduction of a paid order; the number goes in the path's query, no body. */
+export const retryTalvorPayment = (orderNo: string): Promise<Envelope<unknown>> =>
+  request.post(`${talvorPaths.retryPayment}?orderNo=${encodeURIComponent(String(orderNo ?? ''))}`, {})
+
 export const talvorApi = {
   checkTalvorStatus,
   getTalvorStatus,
   checkTalvorAgreement,
   getTalvorAgreement,
   agreeTalvorAgreement,
+  retryTalvorPayment,
 }

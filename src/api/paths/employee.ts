@@ -2,4 +2,5 @@
 export const employeePaths = {
   merchantBelongList: 'employee/merchant/belong/List',
   merchantActive: 'employee/merchant/active/',
+  orderInfo: 'employee/order/info/',
 } as const

@@ -6,4 +6,6 @@ export const merchantPaths = {
   memberLevelList: 'merchant/member/level/list/',
   customer: 'merchant/customer/service/',
   collect: 'merchant/collect/',
+  // after-sales: where returned goods go
+  returnAddress: 'merchant/return/address/',
 } as const

@@ -3,4 +3,5 @@ export const talvorPaths = {
   agreementCheck: 'agreement/talvor/check',
   agreementContent: 'agreement/talvor/content',
   agreementAgree: 'agreement/talvor/agree',
+  retryPayment: 'talvor/retry-payment',
 } as const

@@ -1,0 +1,37 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const REPORT = 'reports/bundle.json'
+
+interface Chunk {
+  fileName: string
+  facadeModuleId?: string
+  imports: string[]
+  isEntry?: boolean
+}
+
+/** The build's chunk report is there (after `vite build`). */
+export const hasBuildReport = (): boolean => existsSync(REPORT)
+
+/**
+ * Gzip bytes that opening a page loads beyond the entry: its chunk and the chunks only it brings in.
+ * `source` is the page file, e.g. '/src/pages/goods/order_list/index.vue'; null when it is not built.
+ */
+export function pageChunkBytes(source: string): number | null {
+  const { chunks } = JSON.parse(readFileSync(REPORT, 'utf8')) as { chunks: Chunk[] }
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file) || !byFile.has(file)) return
+    into.add(file)
+    for (const imp of byFile.get(file)!.imports) walk(imp, into)
+  }
+  const entry = new Set<string>()
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
+  const page = chunks.find((c) => c.facadeModuleId === source)
+  if (!page) return null
+  const own = new Set<string>()
+  walk(page.fileName, own)
+  let bytes = 0
+  for (const f of own) if (!entry.has(f)) bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length
+  return bytes
+}
