@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { listedFiles, type PreloadMap } from '../scripts/first-screen'
+import { listedFiles, type PreloadBoot, type PreloadMap } from '../scripts/first-screen'
 import { MallApp, StandInServer } from './support/mallApp'
 
-// What the build put into index.html: the entry and the route → files map of the preload script,
-// which also names the route → page file map the router awaits before its first page.
+// What the build put into index.html: the entry, and the preload script naming its route → files
+// table file, which also names the route → page file map the router awaits before its first page.
 const html = readFileSync('dist/index.html', 'utf8')
 const entryFile = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)![1]
-const map = JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)![1]) as PreloadMap
+const boot = JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)![1]) as PreloadBoot
+const map = JSON.parse(readFileSync(`dist/${boot.d}${boot.t}`, 'utf8')) as PreloadMap
 const pageChunk = (route: string) => listedFiles(map, map.r[route]).find((f) => /\.js$/.test(f))!
 const pageMapChunk = listedFiles(map, map.a).find((f) => /(^|\/)pageMap-[^/]*\.js$/.test(f))!
 

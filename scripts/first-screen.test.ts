@@ -7,9 +7,11 @@ import {
   minifyInlineScripts,
   type PageFacts,
   pageFacts,
+  preloadBoot,
   preloadMap,
   preloadScript,
   type PreloadMap,
+  tableName,
 } from './first-screen'
 
 const chunk = (
@@ -111,10 +113,39 @@ describe('preloadMap', () => {
   })
 })
 
+describe('preloadBoot', () => {
+  it('writes the page map and the entry page in full, naming the table file for every other route', () => {
+    const map = preloadMap(BUNDLE, FACTS)
+    const boot = preloadBoot(map, 'table.json')
+    expect(boot).toEqual({
+      d: 'assets/',
+      e: 'pages/index/index',
+      a: 'pageMap.js,glob.js',
+      h: expect.any(String),
+      t: 'table.json',
+    })
+    expect(boot.h.split(',').map((f) => boot.d + f)).toEqual(filesOf(map, 'pages/index/index'))
+    expect(tableName('{"r":{}}')).toMatch(/^first-screen-[\w-]{8}\.json$/)
+    expect(tableName('{"r":{}}')).not.toBe(tableName('{"r":{"x":""}}'))
+  })
+})
+
 describe('preloadScript', () => {
   const map = preloadMap(BUNDLE, FACTS)
-  const run = (pathname: string, hash: string, modulePreload = true, script = preloadScript(map)) => {
-    const links: { rel: string; href: string; crossOrigin: string; as?: string }[] = []
+  const boot = preloadBoot(map, 'table.json')
+  type Link = { rel: string; href: string; crossOrigin: string; as?: string }
+  /** Runs the script; `table` is what fetching the table file gives (an Error: the fetch fails). */
+  const run = async (
+    pathname: string,
+    hash: string,
+    {
+      modulePreload = true,
+      script = preloadScript(boot),
+      table = map as unknown,
+    }: { modulePreload?: boolean; script?: string; table?: unknown } = {},
+  ) => {
+    const links: Link[] = []
+    const fetched: string[] = []
     const document = {
       createElement: () => ({
         rel: '',
@@ -122,22 +153,32 @@ describe('preloadScript', () => {
         crossOrigin: null,
         relList: { supports: (rel: string) => modulePreload && rel === 'modulepreload' },
       }),
-      head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+      head: { appendChild: (l: Link) => links.push(l) },
     }
-    new Function('location', 'document', script)({ pathname, hash }, document)
-    return links
+    const fetch = (url: string) => {
+      fetched.push(url)
+      return table instanceof Error
+        ? Promise.reject(table)
+        : Promise.resolve({ json: () => JSON.parse(JSON.stringify(table)) as unknown })
+    }
+    new Function('location', 'document', 'fetch', script)({ pathname, hash }, document, fetch)
+    await new Promise((done) => setTimeout(done))
+    return { links, fetched }
   }
 
   it.each([
-    ['/', '', 'pages/index/index'],
-    ['/', '#/', 'pages/index/index'],
-    ['/', '#/pages/users/user_info/index?id=1&x=%2F', 'pages/users/user_info/index'],
-    ['/shop/index.html', '#subPackage/pages/lineTable/index', 'subPackage/pages/lineTable/index'],
-    ['/shop/pages/users/user_info/index/', '', 'pages/users/user_info/index'],
+    // the entry page's files are in the page itself: no fetch before them
+    ['/', '', 'pages/index/index', false],
+    ['/', '#/', 'pages/index/index', false],
+    ['/', '#/pages/index/index?x=1', 'pages/index/index', false],
+    ['/', '#/pages/users/user_info/index?id=1&x=%2F', 'pages/users/user_info/index', true],
+    ['/shop/index.html', '#subPackage/pages/lineTable/index', 'subPackage/pages/lineTable/index', true],
+    ['/shop/pages/users/user_info/index/', '', 'pages/users/user_info/index', true],
     // not written or not registered: the entry page's files, which a wrong guess only wastes
-    ['/', '#/pages/no/such', 'pages/index/index'],
-  ])('%s%s asks for the files of %s', (pathname, hash, route) => {
-    const links = run(pathname, hash)
+    ['/', '#/pages/no/such', 'pages/index/index', true],
+  ])('%s%s asks for the files of %s', async (pathname, hash, route, fetches) => {
+    const { links, fetched } = await run(pathname, hash)
+    expect(fetched).toEqual(fetches ? ['assets/table.json'] : [])
     expect(links.map((l) => l.href)).toEqual(['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, route)])
     for (const l of links) {
       expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
@@ -145,8 +186,13 @@ describe('preloadScript', () => {
     }
   })
 
-  it('without module preload, asks for scripts as script preloads', () => {
-    const links = run('/', '', false)
+  it('without the table file still asks for the page map, and fails nothing', async () => {
+    const { links } = await run('/', '#/pages/users/user_info/index', { table: new Error('offline') })
+    expect(links.map((l) => l.href)).toEqual(['assets/pageMap.js', 'assets/glob.js'])
+  })
+
+  it('without module preload, asks for scripts as script preloads', async () => {
+    const { links } = await run('/', '', { modulePreload: false })
     expect(links.map((l) => [l.rel, l.as])).toEqual(
       ['assets/pageMap.js', 'assets/glob.js', ...filesOf(map, 'pages/index/index')].map((f) =>
         f.endsWith('.css') ? ['stylesheet', 'script'] : ['preload', 'script'],
@@ -156,16 +202,17 @@ describe('preloadScript', () => {
 
   it.each(['', '#/pages/users/user_info/index', '#/pages/no/such'])(
     'minified, asks for the same files (%s)',
-    (hash) => {
-      const script = preloadScript(map, true)
-      expect(script.length).toBeLessThan(preloadScript(map).length)
-      const seen = (links: ReturnType<typeof run>) => links.map((l) => [l.rel, l.href, l.as, l.crossOrigin])
-      expect(seen(run('/', hash, true, script))).toEqual(seen(run('/', hash)))
+    async (hash) => {
+      const script = preloadScript(boot, true)
+      expect(script.length).toBeLessThan(preloadScript(boot).length)
+      const seen = ({ links }: Awaited<ReturnType<typeof run>>) =>
+        links.map((l) => [l.rel, l.href, l.as, l.crossOrigin])
+      expect(seen(await run('/', hash, { script }))).toEqual(seen(await run('/', hash)))
     },
   )
 
   it('keeps a "</script>" in a file name from ending the script, minified too', () => {
-    const odd = { d: '', f: [], r: { x: 'a</script>.js' }, e: 'x', a: '' }
+    const odd = { d: '', e: 'x', a: '', h: 'a</script>.js', t: 't.json' }
     for (const minify of [false, true]) expect(preloadScript(odd, minify)).not.toContain('</script>')
     const html = minifyInlineScripts('<script>var s = "</script" + ">"</script>')
     expect(html.match(/<\/script/gi)).toHaveLength(1)

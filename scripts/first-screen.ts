@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { minifySync, type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from 'vite'
 import type { AppRegistry } from '../src/kit/registry.ts'
 
@@ -125,35 +126,79 @@ export function listedFiles(map: PreloadMap, list: string | undefined): string[]
   return list.split(',').map((t) => map.d + (/^\d+$/.test(t) ? map.f[Number(t)] : t))
 }
 
+/**
+ * What index.html itself carries: only what does not grow with pages. The entry page's files and the
+ * page map are written in full (an address without a route needs no round trip more than the entry);
+ * any other route's files come from the table file `t`, fetched next to the entry.
+ */
+export interface PreloadBoot {
+  d: string
+  e: string
+  /** the page map's files, names in `d` joined by ',' */
+  a: string
+  /** the entry page's files, in the same form */
+  h: string
+  /** the table file (a PreloadMap as JSON), in `d` */
+  t: string
+}
+
+export function preloadBoot(map: PreloadMap, table: string): PreloadBoot {
+  const names = (list: string) =>
+    listedFiles(map, list)
+      .map((f) => f.slice(map.d.length))
+      .join(',')
+  return { d: map.d, e: map.e, a: names(map.a), h: names(map.r[map.e] ?? ''), t: table }
+}
+
+/** The table file's name: by its content, as the build names every file, so a cache never serves an old one. */
+export function tableName(json: string): string {
+  return `first-screen-${createHash('sha256').update(json).digest('base64url').slice(0, 8)}.json`
+}
+
 // Runs while index.html is parsed, before the entry: asks for the route → page file map and the first
 // page's files (the route in the hash, or of a path-form address, else the entry page) next to the
-// entry, not after it has run. MAP stands for the map's JSON.
+// entry, not after it has run. BOOT stands for a PreloadBoot's JSON.
 const PRELOAD = `(function (m) {
   var r = location.hash.replace(/^#\\/?/, '').split('?')[0].replace(/\\/+$/, '')
   if (!r) {
     var p = location.pathname, i = p.search(/\\/(pages|subPackage)\\//)
     if (i >= 0) r = p.slice(i + 1).replace(/\\/+$/, '')
   }
-  var own = typeof m.r[r] === 'string' ? m.r[r] : m.r[m.e] || ''
-  var list = (m.a + ',' + own).split(',')
   // a web view without module preload still fetches early, as a script preload
   var js = document.createElement('link').relList.supports('modulepreload') ? 'modulepreload' : 'preload'
-  for (var k = 0; k < list.length; k++) {
-    if (!list[k]) continue
-    var f = m.d + (/^\\d+$/.test(list[k]) ? m.f[+list[k]] : list[k]), l = document.createElement('link')
-    l.rel = /\\.css$/.test(f) ? 'stylesheet' : js
-    // what a script preload needs; a module preload takes it as its default, a stylesheet ignores it
-    l.as = 'script'
-    l.crossOrigin = ''
-    l.href = f
-    document.head.appendChild(l)
+  // a list of names in m.d; in the table, a number stands for a name of its f
+  function add(list, named) {
+    list = list.split(',')
+    for (var k = 0; k < list.length; k++) {
+      if (!list[k]) continue
+      var f = m.d + (named && /^\\d+$/.test(list[k]) ? named[+list[k]] : list[k]), l = document.createElement('link')
+      l.rel = /\\.css$/.test(f) ? 'stylesheet' : js
+      // what a script preload needs; a module preload takes it as its default, a stylesheet ignores it
+      l.as = 'script'
+      l.crossOrigin = ''
+      l.href = f
+      document.head.appendChild(l)
+    }
   }
-})(MAP)`
+  add(m.a)
+  if (!r || r === m.e) return add(m.h)
+  // only a hint: without the table the router still loads the page, once the entry has run
+  if (typeof fetch === 'function')
+    fetch(m.d + m.t)
+      .then(function (res) {
+        return res.json()
+      })
+      .then(function (t) {
+        // not a route of the app: the entry page's files, which a wrong guess only wastes
+        add(typeof t.r[r] === 'string' ? t.r[r] : m.h, t.f)
+      })
+      .catch(function () {})
+})(BOOT)`
 
-/** The first-screen script with `map`; `minify` for the build (its map stays JSON, as tests read it). */
-export function preloadScript(map: PreloadMap, minify = false): string {
-  const json = JSON.stringify(map).replace(/</g, '\\u003c')
-  return (minify ? minifyScript(PRELOAD) : PRELOAD).replace('MAP', () => json)
+/** The first-screen script with `boot`; `minify` for the build (its data stays JSON, as tests read it). */
+export function preloadScript(boot: PreloadBoot, minify = false): string {
+  const json = JSON.stringify(boot).replace(/</g, '\\u003c')
+  return (minify ? minifyScript(PRELOAD) : PRELOAD).replace('BOOT', () => json)
 }
 
 function minifyScript(code: string): string {
@@ -175,6 +220,7 @@ export function firstScreenPreload(): Plugin {
   let base = ''
   let config: ResolvedConfig
   let facts: Promise<PageFacts> | null = null
+  let table: { fileName: string; source: string } | null = null
   return {
     name: 'orlith-first-screen-preload',
     apply: 'build',
@@ -183,6 +229,7 @@ export function firstScreenPreload(): Plugin {
       base = resolved.base === './' || resolved.base === '' ? '' : resolved.base
     },
     buildStart() {
+      table = null
       facts = pageFacts(config)
       // read next to the build; a failure surfaces where the map is written
       facts.catch(() => {})
@@ -191,8 +238,20 @@ export function firstScreenPreload(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || !facts || !html.includes(PRELOAD_MARK)) return html
-        const script = preloadScript(preloadMap(ctx.bundle, await facts, base), true)
+        const map = preloadMap(ctx.bundle, await facts, base)
+        const source = JSON.stringify(map)
+        const name = tableName(source)
+        // in the folder of the files it names (the map's folder, less the base)
+        table = { fileName: map.d.slice(base.length) + name, source }
+        const script = preloadScript(preloadBoot(map, name), true)
         return minifyInlineScripts(html).replace(PRELOAD_MARK, () => `<script>${script}</script>`)
+      },
+    },
+    generateBundle: {
+      // after index.html is written, which is where the table is made
+      order: 'post',
+      handler() {
+        if (table) this.emitFile({ type: 'asset', fileName: table.fileName, source: table.source })
       },
     },
   }

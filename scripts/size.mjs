@@ -32,12 +32,16 @@ for (const c of chunks) if (c.isEntry) walk(c.fileName)
 for (const f of entryChunks) assets.add(f)
 let entry = 0
 for (const f of assets) if (existsSync(join(dist, f))) entry += gz(readFileSync(join(dist, f)))
-// The inline scripts run before anything else (the path-link base, the first-screen preload with its
-// route → files table): what they add to index.html as it is sent, compressed in one stream.
+// The inline scripts run before anything else (the path-link base, the first-screen preload with the
+// entry page's files): what they add to index.html as it is sent, compressed in one stream.
 const INLINE = /(<script(?![^>]*\bsrc=)[^>]*>)[\s\S]*?(<\/script>)/g
 const inline = gz(Buffer.from(html)) - gz(Buffer.from(html.replace(INLINE, '$1$2')))
 entry += inline
-const routes = Object.keys(JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)?.[1] ?? '{"r":{}}').r).length
+// The route → files table is a file of its own, fetched next to the entry: it grows with every page.
+const boot = JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)?.[1] ?? '{}')
+const tableFile = boot.t && join(dist, boot.d.replace(/^\.?\//, ''), boot.t)
+const table = tableFile && existsSync(tableFile) ? readFileSync(tableFile) : null
+const routes = table ? Object.keys(JSON.parse(table.toString()).r).length : 0
 
 const group = (name) =>
   gz(
@@ -86,8 +90,13 @@ let rendererSize = 0
 // a chunk of styles only leaves no script file behind
 for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (budget 58 KB)`)
-console.log(`inline scripts of index.html in it: ${kb(inline)} gzip (first-screen table of ${routes} routes)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (${entry} B; budget 58 KB)`)
+console.log(`inline scripts of index.html in it: ${kb(inline)} gzip`)
+console.log(
+  table
+    ? `first-screen table file:            ${kb(gz(table))} gzip (${routes} routes; fetched next to the entry)`
+    : 'first-screen table file:            none: does index.html keep its first-screen preload?',
+)
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
@@ -98,7 +107,7 @@ console.log(
 console.log(`server path domains in the entry:   ${domains.join(', ') || 'none'}`)
 if (aggregateInEntry)
   console.error('src/api/paths.ts (every domain) is in the entry: app code imports @/api/paths/<domain>.')
-if (!pageMap || aggregateInEntry) process.exitCode = 1
+if (!pageMap || !table || aggregateInEntry) process.exitCode = 1
 console.log(
   largest
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`

@@ -2,8 +2,6 @@
 // the app; page tests install the same on the app they mount, so a page sees what it sees live.
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
-import BaseMoney from '@/components/BaseMoney/index.vue'
-import CloseIcon from '@/components/CloseIcon/index.vue'
 import config from '@/config/app'
 import * as filters from '@/filters/index'
 import { eventHub } from '@/kit/events'
@@ -11,12 +9,21 @@ import { store } from '@/store'
 import Cache from '@/utils/cache'
 import { getCssVarStyle } from '@/utils/commonUtils'
 import locationManager from '@/utils/locationManager'
+import { lazyComponent } from '@/utils/lazyComponent'
 import LoginAuth from '@/utils/LoginAuth'
 import util from '@/utils/util'
 
 export function installAppGlobals(app: App, pinia: Pinia): void {
-  app.component('CloseIcon', CloseIcon)
-  app.component('BaseMoney', BaseMoney)
+  // No first screen shows them, and the controls that do import them: registered for the rest, they
+  // load with their first use
+  app.component(
+    'CloseIcon',
+    lazyComponent(() => import('@/components/CloseIcon/index.vue')),
+  )
+  app.component(
+    'BaseMoney',
+    lazyComponent(() => import('@/components/BaseMoney/index.vue')),
+  )
 
   const shared = app.config.globalProperties
   shared.$util = util

@@ -177,7 +177,8 @@ describe('page registry', () => {
       ),
     )
     for (const path of Object.keys(registry.preloadRule)) expect(byPath.has(path)).toBe(true)
-    expect(registry.subPackagePreload.subPackage).toBe(preloadSubPackage)
+    // the package's loaders come with the call
+    expect(() => registry.subPackagePreload.subPackage()).not.toThrow()
     expect(() => preloadSubPackage()).not.toThrow()
   })
 })

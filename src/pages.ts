@@ -1,7 +1,7 @@
 // The page registry the kit routes, titles and draws tab bars from. Pages are listed per package
 // with their marks; the records are built from these lists below.
 import type { AppRegistry, PageRecord, PageStyle } from '@/kit/registry'
-import { SUB_PACKAGE_COMPONENTS, preloadSubPackage, type SubPackageName } from '@/subPackage/components'
+import { SUB_PACKAGE_COMPONENTS, type SubPackageName } from '@/subPackage/names'
 
 const OWN_BAR = 'own'
 const PULL_DOWN = 'pull'
@@ -376,7 +376,15 @@ const registry: AppRegistry = {
   preloadRule: Object.fromEntries(
     PRELOAD_SUB_PACKAGE_ON.map((path) => [path, { network: 'all' as const, packages: ['subPackage'] }]),
   ),
-  subPackagePreload: { subPackage: preloadSubPackage },
+  // the package's loaders come with its first page; a preload that cannot start is only a lost hint
+  subPackagePreload: {
+    subPackage: () => {
+      import('@/subPackage/components').then(
+        (m) => m.preloadSubPackage(),
+        () => {},
+      )
+    },
+  },
 }
 
 export default registry

@@ -9,7 +9,7 @@ import {
   showModal,
   showToast,
 } from './feedback'
-import { createDomFeedback, OVERLAY_ATTR } from './feedback/dom'
+import { createDomFeedback, loadTips, OVERLAY_ATTR } from './feedback/dom'
 
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
@@ -21,7 +21,9 @@ const drawn = async () => {
 }
 
 describe('feedback drawn in the page', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the toast code loads with the first toast; here it is loaded, so each call draws at once
+    await loadTips()
     feedbackDriver.use(createDomFeedback())
   })
   afterEach(() => {
@@ -228,5 +230,41 @@ describe('fake feedback', () => {
       errMsg: 'showActionSheet:fail cancel',
     })
     expect(fb.actionSheets).toEqual([['a', 'b'], ['c']])
+  })
+})
+
+describe('toasts shown before their code has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./feedback/tips')
+  })
+
+  it('are drawn once it has, in the order asked', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback/dom')
+    const feedback = fresh.createDomFeedback()
+    feedback.hideLoading()
+    feedback.showLoading({ title: '加载中' })
+    feedback.hideLoading()
+    feedback.showToast({ title: '已保存', icon: 'none' })
+    expect($('.kit-tip')).toBeNull()
+    await fresh.loadTips()
+    await Promise.resolve()
+    expect($$('.kit-tip__title').map((e) => e.textContent)).toEqual(['已保存'])
+  })
+
+  it('that cannot load are lost, and the next toast tries again', async () => {
+    vi.resetModules()
+    vi.doMock('./feedback/tips', () => {
+      throw new Error('offline')
+    })
+    const fresh = await import('./feedback/dom')
+    const feedback = fresh.createDomFeedback()
+    feedback.showToast({ title: '失败了', icon: 'none' })
+    await expect(fresh.loadTips()).rejects.toThrow()
+    vi.doUnmock('./feedback/tips')
+    feedback.showToast({ title: '再试', icon: 'none' })
+    await fresh.loadTips()
+    await Promise.resolve()
+    expect($$('.kit-tip__title').map((e) => e.textContent)).toEqual(['再试'])
   })
 })

@@ -52,7 +52,7 @@ export interface NetDriver {
 
 export const DEFAULT_TIMEOUT = 60000
 
-type FetchFn = (input: string, init: RequestInit) => Promise<Response>
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !(v instanceof Blob) && !(v instanceof ArrayBuffer)
@@ -130,7 +130,7 @@ function failure(api: string, e: unknown, timedOut: boolean): { errMsg: string }
  * Runs `use(response)` under one time-out covering both the answer and its body, and turns a
  * transport failure into the kit's `{ errMsg }`.
  */
-async function timed<R>(
+export async function timed<R>(
   api: string,
   fetchFn: FetchFn,
   url: string,
@@ -155,13 +155,11 @@ async function timed<R>(
   }
 }
 
-// The temp-file store loads with the first upload or download, not with the app's start.
-const tempFiles = () => import('./files')
-
-function uploadName(path: string, blob: Blob, known: string | undefined): string {
-  if (known) return known
-  const tail = path.split(/[?#]/)[0].split('/').pop() || 'file'
-  return tail.includes('.') || !blob.type ? tail : `${tail}.${blob.type.split('/')[1] ?? 'bin'}`
+// Uploads and downloads (with the temp-file store they use) load with the first of them, not with
+// the app's start; one that cannot load fails as the transfer would.
+const transfer = () => import('./transfer')
+const loadFailed = (api: string) => (): never => {
+  throw failure(api, undefined, false)
 }
 
 export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
@@ -187,50 +185,12 @@ export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
       )
     },
 
-    async uploadFile(o) {
-      const files = await tempFiles()
-      let blob: Blob
-      try {
-        blob = await files.getTempFile(o.filePath)
-      } catch {
-        throw { errMsg: 'uploadFile:fail file not found' }
-      }
-      const form = new FormData()
-      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-      form.append(
-        o.name,
-        new File([blob], uploadName(o.filePath, blob, files.tempFileName(o.filePath)), { type: blob.type }),
-      )
-      // the browser writes the multipart content type with its boundary
-      const header = Object.fromEntries(
-        Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
-      )
-      return timed(
-        'uploadFile',
-        send,
-        o.url,
-        { method: 'POST', headers: header, body: form },
-        o.timeout,
-        async (res) => ({
-          statusCode: res.status,
-          data: await res.text(),
-        }),
-      )
+    uploadFile(o) {
+      return transfer().then((m) => m.upload(send, timed, o), loadFailed('uploadFile'))
     },
 
     downloadFile(o) {
-      return timed(
-        'downloadFile',
-        send,
-        o.url,
-        { method: 'GET', headers: { ...(o.header ?? {}) } },
-        o.timeout,
-        async (res) => {
-          const [blob, files] = await Promise.all([res.blob(), tempFiles()])
-          const name = o.url.split(/[?#]/)[0].split('/').pop() || undefined
-          return { statusCode: res.status, tempFilePath: files.saveTempFile(blob, name) }
-        },
-      )
+      return transfer().then((m) => m.download(send, timed, o), loadFailed('downloadFile'))
     },
   }
 }

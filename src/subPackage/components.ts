@@ -2,20 +2,9 @@
 // so the package's code stays out of the pages' own chunks.
 import type { Component, FunctionalComponent } from 'vue'
 import { lazyComponent } from '@/utils/lazyComponent'
+import { SUB_PACKAGE_COMPONENTS, type SubPackageName } from './names'
 
-/** Registered name -> component path as the page registry declares it. */
-export const SUB_PACKAGE_COMPONENTS = {
-  'diy-page': '/subPackage/pages/diyPage/index',
-  'coupon-dialog': '/subPackage/pages/diyPage/couponDialog',
-  'rich-text-editor': '/subPackage/pages/diyPage/richTextEditor',
-  'choose-image-popup': '/subPackage/pages/chooseImagePopup/index',
-  'recharge-page': '/subPackage/pages/recharge/index',
-  'line-table': '/subPackage/pages/lineTable/index',
-  'ver-goods-info': '/subPackage/pages/verGoodsInfo/index',
-  'ver-record': '/subPackage/pages/verRecord/index',
-} as const
-
-export type SubPackageName = keyof typeof SUB_PACKAGE_COMPONENTS
+export { SUB_PACKAGE_COMPONENTS, type SubPackageName } from './names'
 
 type Loader = () => Promise<unknown>
 

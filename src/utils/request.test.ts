@@ -90,7 +90,8 @@ describe('a call', () => {
     expect(err).not.toHaveProperty('code')
     await expect(request.get('user/info')).rejects.toBeInstanceOf(ApiError)
     expect(kit().net.requests).toHaveLength(0)
-    expect(kit().feedback.modals.map((m) => m.title)).toEqual(['登录提示'])
+    // the prompt loads with the first call that needs it
+    await vi.waitFor(() => expect(kit().feedback.modals.map((m) => m.title)).toEqual(['登录提示']))
   })
 
   it('restores a token cleared in memory only from the cache', async () => {
@@ -161,7 +162,9 @@ describe('the envelope', () => {
         data: { from: 'x' },
       })
       expect(useAppStore().isLogin).toBe(false)
-      expect(kit().feedback.modals.map((m) => m.content)).toEqual(['登录以后可体验商城完整功能'])
+      await vi.waitFor(() =>
+        expect(kit().feedback.modals.map((m) => m.content)).toEqual(['登录以后可体验商城完整功能']),
+      )
     },
   )
 
@@ -177,15 +180,17 @@ describe('the envelope', () => {
       .map((c) => c.url)
     expect(tabs).toEqual(switched)
     expect(useAppStore().isLogin).toBe(false)
-    expect(kit().feedback.modals).toHaveLength(1)
+    await vi.waitFor(() => expect(kit().feedback.modals).toHaveLength(1))
   })
 
   it('three calls answered with 410000 within 800 ms show one login dialog', async () => {
     kit().net.on('GET', /^p\d$/, { data: { code: 410000, message: '', data: null } })
     const calls = ['p1', 'p2', 'p3'].map((p) => request.get(p, {}, { noAuth: true }).catch((e) => e))
     await Promise.all(calls)
+    await vi.waitFor(() => expect(kit().feedback.modals).toHaveLength(1))
     vi.advanceTimersByTime(300)
     await request.get('p1', {}, { noAuth: true }).catch(() => {})
+    await vi.dynamicImportSettled()
     expect(kit().feedback.modals).toHaveLength(1)
   })
 

@@ -1,7 +1,7 @@
 // Hands request the login state it works with: the store's tokens, the saved login and the login
 // prompt. Installed once at start-up, so request itself never imports the store.
 import { useAppStore } from '@/store'
-import { checkLogin, toLogin } from '@/utils/loginGuard'
+import { checkLogin } from '@/utils/loginState'
 import { setRequestSession } from '@/utils/request'
 
 export function installRequestSession(): void {
@@ -9,6 +9,12 @@ export function installRequestSession(): void {
     tokens: () => useAppStore(),
     restoreLogin: checkLogin,
     logout: () => useAppStore().LOGOUT(),
-    askLogin: () => toLogin(),
+    // the prompt loads with the first call that needs a login; without it, nothing to prompt
+    askLogin: () => {
+      import('@/utils/loginGuard').then(
+        (m) => m.toLogin(),
+        () => {},
+      )
+    },
   })
 }

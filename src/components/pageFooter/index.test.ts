@@ -50,6 +50,8 @@ beforeEach(async () => {
 
 async function mountFooter(props: Record<string, unknown> = {}) {
   const w = mount(PageFooter, { props })
+  // the merchant calls load with the first of them
+  await vi.dynamicImportSettled()
   await flushPromises()
   return w
 }

@@ -7,36 +7,43 @@ import type {
   ToastOptions,
 } from '../feedback'
 import type { Dialogs } from './dialogs'
-import { el, overlay, OVERLAY_ATTR } from './elements'
-import './feedback.css'
+import type { Tips } from './tips'
+import { OVERLAY_ATTR } from './elements'
 
 export { OVERLAY_ATTR }
 
-const DURATION = 1500
+// The toast and loading code (with its styles) loads with the first of them, so the app's start
+// does not carry it; once loaded, each call draws at once. Calls made while it loads keep their order.
+let tipsModule: Promise<typeof import('./tips')> | undefined
+let loadedTips: typeof import('./tips') | undefined
+export function loadTips(): Promise<typeof import('./tips')> {
+  return (tipsModule ??= import('./tips').then(
+    (m) => (loadedTips = m),
+    (e: unknown) => {
+      // tried again with the next toast
+      tipsModule = undefined
+      throw e
+    },
+  ))
+}
 
 export function createDomFeedback(): FeedbackDriver {
-  // toast and loading share one place, as on the phone: each replaces the other
-  let tip: { node: HTMLElement; kind: 'toast' | 'loading'; timer?: ReturnType<typeof setTimeout> } | null =
-    null
-
-  const closeTip = () => {
-    if (!tip) return
-    clearTimeout(tip.timer)
-    tip.node.remove()
-    tip = null
+  let tips: Tips | undefined
+  let queued = 0
+  const withTips = (call: (t: Tips) => void) => {
+    if (loadedTips && !queued) return call((tips ??= loadedTips.createTips()))
+    queued++
+    // a toast that cannot be drawn is lost; nothing waits for it
+    loadTips()
+      .then(
+        (m) => call((tips ??= m.createTips())),
+        () => {},
+      )
+      .finally(() => queued--)
   }
-
-  const openTip = (kind: 'toast' | 'loading', title: string, icon: string, mask: boolean) => {
-    closeTip()
-    const node = overlay(kind, `kit-tip${mask ? ' kit-tip--mask' : ''}`)
-    const box = el('div', `kit-tip__box${icon === 'none' ? ' kit-tip__box--text' : ''}`)
-    box.setAttribute('role', kind === 'loading' ? 'alert' : 'status')
-    box.setAttribute('aria-live', 'polite')
-    if (icon !== 'none') box.appendChild(el('i', `kit-tip__icon kit-tip__icon--${icon}`))
-    if (title) box.appendChild(el('p', 'kit-tip__title', title))
-    node.appendChild(box)
-    tip = { node, kind }
-    return tip
+  // nothing to hide before anything was shown
+  const hideWith = (call: (t: Tips) => void) => {
+    if (tips || queued) withTips(call)
   }
 
   // Dialogs and sheets load with the first one asked for, so the app's start does not carry them.
@@ -45,19 +52,16 @@ export function createDomFeedback(): FeedbackDriver {
 
   return {
     showToast(o: ToastOptions) {
-      const t = openTip('toast', String(o.title ?? ''), o.icon ?? 'success', !!o.mask)
-      const ms = typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DURATION
-      t.timer = setTimeout(() => tip === t && closeTip(), ms)
-      if (o.success) void Promise.resolve().then(o.success)
+      withTips((t) => t.showToast(o))
     },
     hideToast() {
-      if (tip?.kind === 'toast') closeTip()
+      hideWith((t) => t.hideToast())
     },
     showLoading(o: LoadingOptions) {
-      openTip('loading', String(o.title ?? ''), 'loading', !!o.mask)
+      withTips((t) => t.showLoading(o))
     },
     hideLoading() {
-      if (tip?.kind === 'loading') closeTip()
+      hideWith((t) => t.hideLoading())
     },
     showModal(o: ModalOptions) {
       return loadDialogs().then(

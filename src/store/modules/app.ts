@@ -2,7 +2,7 @@
 // persisted field has its own key and is read back when the store is created.
 import { defineStore } from 'pinia'
 import { getTheme, tokenIsExistApi } from '@/api/common'
-import { getMerCategoryListApi, getMerTypeListApi, type MerchantTreeNode } from '@/api/merchant'
+import type { MerchantTreeNode } from '@/api/merchant'
 import { globalConfigApi, loginConfigApi, type GlobalConfig, type LoginConfig } from '@/api/public'
 import { getLogout, getUserInfoApi, type UserInfo } from '@/api/user'
 import {
@@ -57,6 +57,9 @@ export interface AppState {
 }
 
 const WORK_ORDER_TOKEN = 'workOrderToken'
+
+// Calls no start-up makes load with their first use; a failed load fails the call as a request would.
+const merchantApi = () => import('@/api/merchant').catch(loadFailure)
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -378,18 +381,22 @@ export const useAppStore = defineStore('app', {
     },
     MerCategoryList(): Promise<MerchantTreeNode[]> {
       return onlyOnSuccess(
-        getMerCategoryListApi().then((res) => {
-          this.SET_MerchantClassify(res.data)
-          return res.data
-        }),
+        merchantApi()
+          .then((m) => m.getMerCategoryListApi())
+          .then((res) => {
+            this.SET_MerchantClassify(res.data)
+            return res.data
+          }),
       )
     },
     MerTypeList(): Promise<MerchantTreeNode[]> {
       return onlyOnSuccess(
-        getMerTypeListApi().then((res) => {
-          this.SET_MerchantType(res.data)
-          return res.data
-        }),
+        merchantApi()
+          .then((m) => m.getMerTypeListApi())
+          .then((res) => {
+            this.SET_MerchantType(res.data)
+            return res.data
+          }),
       )
     },
     getPayConfig(payload: { orderNo: string }): Promise<PayConfigResult> {

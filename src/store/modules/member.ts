@@ -1,19 +1,17 @@
 // Module "member": per-merchant membership data for one run of the app (never saved).
 import { defineStore } from 'pinia'
-import {
-  getMerchantNavigationApi,
-  memberLevelListApi,
-  memberUserInfoApi,
-  type MemberLevel,
-  type MerMemberInfo,
-  type MerNavigation,
-} from '@/api/merchant'
+import type { MemberLevel, MerMemberInfo, MerNavigation } from '@/api/merchant'
+import { loadFailure } from '@/utils/apiError'
 
 export interface MemberState {
   merLevelMap: Record<string, MemberLevel[] | null | undefined>
   merMemberInfo: MerMemberInfo
   merNavigation: Record<string, MerNavigation | null | undefined>
 }
+
+// The merchant calls load with the first page that asks, not at start-up; a failed load fails the
+// call as a request would.
+const merchantApi = () => import('@/api/merchant').catch(loadFailure)
 
 // An entry holding any value counts as loaded, an empty list included.
 const loaded = (value: unknown): boolean => value !== undefined && value !== null
@@ -36,7 +34,7 @@ export const useMemberStore = defineStore('member', {
     },
 
     async getMerMemberInfo(merId: number | string = 0): Promise<MerMemberInfo> {
-      const res = await memberUserInfoApi(merId)
+      const res = await (await merchantApi()).memberUserInfoApi(merId)
       this.MEMBER_INFO(res.data)
       return res.data
     },
@@ -46,7 +44,7 @@ export const useMemberStore = defineStore('member', {
       return this.fetchMemberLevel(merId)
     },
     async fetchMemberLevel(merId: number | string = 0): Promise<MemberLevel[]> {
-      const res = await memberLevelListApi(merId)
+      const res = await (await merchantApi()).memberLevelListApi(merId)
       this.SET_MEMBER_LEVEL({ merId, data: res.data })
       return res.data
     },
@@ -56,7 +54,7 @@ export const useMemberStore = defineStore('member', {
       return this.fetchMerNavigation(merId)
     },
     async fetchMerNavigation(merId: number | string = 0): Promise<MerNavigation> {
-      const res = await getMerchantNavigationApi(merId)
+      const res = await (await merchantApi()).getMerchantNavigationApi(merId)
       this.SET_MER_NAVIGATION({ merId, data: res.data })
       return res.data
     },
