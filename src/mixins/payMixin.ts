@@ -2,7 +2,7 @@
 // finish a balance or shopping-credit payment at once) and open the right result page.
 import { defineComponent } from 'vue'
 import { orderPayApi, type PayAnswer, type WechatJsConfig } from '@/api/order'
-import { getAddressDetail, type AddressInfo } from '@/api/user'
+import { getAddressDetail, type AddressInfo } from '@/api/address'
 import { ProductTypeEnum } from '@/enums/productEnums'
 import { hideLoading, showModal } from '@/kit/feedback'
 import { requestPayment } from '@/kit/pay'

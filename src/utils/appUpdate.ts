@@ -1,6 +1,6 @@
 // The update check: the server's published version against the installed one, offered once per
 // version unless the update is forced.
-import { getAppVersion, type AppVersion } from '@/api/common'
+import { getAppVersion, type AppVersion } from '@/api/appVersion'
 import { showModal, showToast } from '@/kit/feedback'
 import { getAppVersionName, openURL } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'

@@ -248,15 +248,19 @@ describe('uploadVideo', () => {
     kit.media.pickVideo({ size, duration: 12 })
     const callback = vi.fn()
     uploadVideo({ name: 'multipart' }, callback)
-    await flushPromises()
+    // the upload code loads on first use, which a busy machine may not finish within a few ticks
     if (uploaded) {
+      await vi.waitFor(() =>
+        expect(callback).toHaveBeenCalledWith({ fils: 'https://cdn.test/f1.jpg', coverURL: '' }),
+      )
       expect(kit.net.uploads.map((u) => [u.url, u.name])).toEqual([[VIDEO_URL, 'multipart']])
       expect(kit.feedback.loadings).toEqual(['视频上传中'])
-      expect(callback).toHaveBeenCalledWith({ fils: 'https://cdn.test/f1.jpg', coverURL: '' })
       expect(kit.feedback.modals).toEqual([])
     } else {
+      await vi.waitFor(() =>
+        expect(kit.feedback.modals).toEqual([{ content: '您选择的视频超出30MB,已过滤', showCancel: false }]),
+      )
       expect(kit.net.uploads).toEqual([])
-      expect(kit.feedback.modals).toEqual([{ content: '您选择的视频超出30MB,已过滤', showCancel: false }])
       expect(callback).not.toHaveBeenCalled()
     }
   })

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
-import type { RegionEntry } from '@/api/common'
+import type { RegionEntry } from '@/api/region'
 import { getFakeKit } from '@/kit/testing'
 import areaWindow from './index.vue'
 import { regionCache } from './regionCache'

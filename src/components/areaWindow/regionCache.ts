@@ -1,6 +1,6 @@
 // Regions below a parent, as the server answered them, kept for the whole run: every picker
 // shares them, so each level is fetched once.
-import type { RegionEntry } from '@/api/common'
+import type { RegionEntry } from '@/api/region'
 
 const cache = new Map<number, RegionEntry[]>()
 

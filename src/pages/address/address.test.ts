@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
-import type { AddressInfo } from '@/api/user'
+import type { AddressInfo } from '@/api/address'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
 

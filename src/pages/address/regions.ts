@@ -1,6 +1,6 @@
 // The address editor's region chain and the body it saves.
-import type { RegionEntry } from '@/api/common'
-import type { AddressBody, AddressInfo, MapAddress } from '@/api/user'
+import type { RegionEntry } from '@/api/region'
+import type { AddressBody, AddressInfo, MapAddress } from '@/api/address'
 
 /** The four entries, province to street, of an address (or of what a map point answered). */
 export function regionsOf(a: Partial<AddressInfo | MapAddress>): RegionEntry[] {
