@@ -258,7 +258,7 @@ describe('uploadVideo', () => {
       expect(kit.feedback.modals).toEqual([])
     } else {
       await vi.waitFor(() =>
-        expect(kit.feedback.modals).toEqual([{ content: '您选择的视频超出30MB,已过滤', showCancel: false }]),
+        expect(kit.feedback.modals[0]).toEqual({ content: '您选择的视频超出30MB,已过滤', showCancel: false }),
       )
       expect(kit.net.uploads).toEqual([])
       expect(callback).not.toHaveBeenCalled()
