@@ -2,16 +2,7 @@
 // shown as, and when it counts as read.
 
 /** The policy text inside the answer's JSON text; '' when it does not parse or holds none. */
-export function parsePolicy(data: unknown): string {
-  if (typeof data !== 'string' || !data) return ''
-  try {
-    // eslint-disable-next-line no-control-regex
-    const record = JSON.parse(data.replace(/[\u0000-\u001f\u007f]/g, '')) as { agreement?: unknown }
-    return typeof record?.agreement === 'string' ? record.agreement : ''
-  } catch {
-    return ''
-  }
-}
+export { agreementText as parsePolicy } from '@/api/agreement'
 
 const NUMERALS = '[一二三四五六七八九十]+'
 const CHAPTER = new RegExp(`^${NUMERALS}、`)
