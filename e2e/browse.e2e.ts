@@ -142,44 +142,61 @@ test('goods list budget: a page of 20 cards appends in 50 ms of main-thread work
   await expect(cards()).toHaveCount(20)
   // main-thread work of an append: from the answer's arrival in the page (its body read) through
   // the app's parse, the list update and the render to the layout of the new cards, which the
-  // mutation callback forces; network and picture loading stay outside
+  // mutation callback forces; network and picture loading stay outside. The new pictures check
+  // where they are at the next frame: that frame is timed too, from its first callback through its
+  // rendering (a message posted then runs once the frame is done).
   const appendMs: number[] = []
+  const checkMs: number[] = []
   for (let n = 2; n <= 10; n++) {
-    appendMs.push(
-      await page.evaluate(
-        (want) =>
-          new Promise<number>((resolve) => {
-            const count = () => document.querySelectorAll('.kit-page .wf__column > *').length
-            let arrived = 0
-            const real = window.fetch
-            window.fetch = async (...args) => {
-              const res = await real(...args)
-              if (!String(args[0]).includes('product/list')) return res
-              const body = await res.text()
-              arrived = performance.now()
-              return new Response(body, { status: res.status, headers: res.headers })
-            }
-            const seen = new MutationObserver(() => {
-              if (!arrived || count() < want) return
-              void document.body.offsetHeight
-              seen.disconnect()
-              window.fetch = real
-              resolve(performance.now() - arrived)
+    const [append, check] = await page.evaluate(
+      (want) =>
+        new Promise<[number, number]>((resolve) => {
+          const count = () => document.querySelectorAll('.kit-page .wf__column > *').length
+          let arrived = 0
+          let appended = 0
+          const realFetch = window.fetch
+          const realFrame = window.requestAnimationFrame
+          window.fetch = async (...args) => {
+            const res = await realFetch(...args)
+            if (!String(args[0]).includes('product/list')) return res
+            const body = await res.text()
+            arrived = performance.now()
+            return new Response(body, { status: res.status, headers: res.headers })
+          }
+          window.requestAnimationFrame = (cb) =>
+            realFrame((t) => {
+              if (!appended) return cb(t)
+              window.requestAnimationFrame = realFrame
+              const start = performance.now()
+              const done = new MessageChannel()
+              done.port1.onmessage = () => resolve([appended - arrived, performance.now() - start])
+              done.port2.postMessage(0)
+              cb(t)
             })
-            seen.observe(document.body, { childList: true, subtree: true })
-            window.scrollTo(0, document.documentElement.scrollHeight)
-          }),
-        n * 20,
-      ),
+          const seen = new MutationObserver(() => {
+            if (!arrived || count() < want) return
+            void document.body.offsetHeight
+            appended = performance.now()
+            seen.disconnect()
+            window.fetch = realFetch
+          })
+          seen.observe(document.body, { childList: true, subtree: true })
+          window.scrollTo(0, document.documentElement.scrollHeight)
+        }),
+      n * 20,
     )
+    appendMs.push(append)
+    checkMs.push(check)
+    // a shopper reads before the next page: the pictures' later re-checks end before it comes
+    await page.waitForTimeout(400)
   }
-  const sorted = [...appendMs].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
+  const show = (ms: number[]) => ms.map((m) => m.toFixed(1)).join(', ')
+  const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)]
   console.log(
-    `goods list: appending 20 cards took ${median.toFixed(1)} ms of main-thread work (median), ${sorted.at(-1)!.toFixed(1)} ms at most (${appendMs.map((m) => m.toFixed(1)).join(', ')})`,
+    `goods list: appending 20 cards took ${median(appendMs).toFixed(1)} ms of main-thread work (median), ${Math.max(...appendMs).toFixed(1)} ms at most (${show(appendMs)}); the new pictures' check frame ${median(checkMs).toFixed(1)} ms (median), ${Math.max(...checkMs).toFixed(1)} ms at most (${show(checkMs)})`,
   )
-  // the median: single appends on a busy shared machine take a stray task of another page with them
-  expect.soft(median).toBeLessThanOrEqual(50)
+  expect(Math.max(...appendMs)).toBeLessThanOrEqual(50)
+  expect(Math.max(...checkMs)).toBeLessThanOrEqual(50)
 
   await page.evaluate(() => window.scrollTo(0, 0))
   const p95 = await app.scrollFrameTimes('goods list over 10 pages', { steps: 60, stepPx: 300 })

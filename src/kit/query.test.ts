@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getRect } from './query'
+import { getRect, measureAtFrame } from './query'
 
 function box(id: string, rect: Partial<DOMRect>, parent: Element = document.body) {
   const el = document.createElement('div')
@@ -47,5 +47,28 @@ describe('getRect', () => {
     ['a selector that is no selector', '#1bad['],
   ])('answers null for %s', async (_, sel) => {
     await expect(getRect(sel)).resolves.toBeNull()
+  })
+})
+
+describe('measureAtFrame', () => {
+  it('reads every box asked for in one go at the next frame; a removed element answers null', async () => {
+    vi.useFakeTimers()
+    try {
+      const els = [box('a', { top: 1 }), box('b', { top: 2 }), box('c', { top: 3 })]
+      const answers = els.map((el) => measureAtFrame(el))
+      els[2].remove()
+      // nothing is read while the caller's own writes may still follow
+      els.forEach((el) => expect(el.getBoundingClientRect).not.toHaveBeenCalled())
+      await vi.advanceTimersToNextFrame()
+      expect((await Promise.all(answers)).map((r) => r?.top ?? null)).toEqual([1, 2, null])
+      expect(vi.getTimerCount()).toBe(0)
+      // the next request waits for the next frame again
+      const later = measureAtFrame(els[0])
+      await vi.advanceTimersToNextFrame()
+      await expect(later).resolves.toMatchObject({ top: 1 })
+      els.forEach((el) => el.remove())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

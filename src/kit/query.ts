@@ -42,7 +42,37 @@ export async function getRect(
   scope?: ComponentPublicInstance | Element | null,
 ): Promise<Rect | null> {
   const el = typeof selectorOrEl === 'string' ? find(selectorOrEl, scope) : selectorOrEl
-  if (!el || !el.isConnected) return null
+  return el ? boxOf(el) : null
+}
+
+function boxOf(el: Element): Rect | null {
+  if (!el.isConnected) return null
   const r = el.getBoundingClientRect()
   return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+}
+
+// Boxes asked for with measureAtFrame, read together at the next frame.
+let frameQueue: { el: Element; resolve: (rect: Rect | null) => void }[] = []
+
+function readQueue() {
+  const queue = frameQueue
+  frameQueue = []
+  // reads only: the first lays the page out, the others reuse that layout
+  const rects = queue.map(({ el }) => boxOf(el))
+  queue.forEach(({ resolve }, i) => resolve(rects[i]))
+}
+
+/**
+ * Bounding box of an element like getRect, read at the next frame together with every other box
+ * asked for before it. A list that mounts or checks many controls at once (lazy pictures) then
+ * costs one layout instead of one per control, each forced by the write of the one before.
+ */
+export function measureAtFrame(el: Element): Promise<Rect | null> {
+  return new Promise((resolve) => {
+    if (!frameQueue.length) {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(readQueue)
+      else setTimeout(readQueue, 16)
+    }
+    frameQueue.push({ el, resolve })
+  })
 }

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { getRect } from '@/kit/query'
+import { measureAtFrame } from '@/kit/query'
 import { eventHub } from '@/kit/events'
 import EasyLoadimage from './index.vue'
 
-vi.mock('@/kit/query', () => ({ getRect: vi.fn() }))
+vi.mock('@/kit/query', () => ({ measureAtFrame: vi.fn() }))
 
 // The fake page: pictures stacked 100 px apart, the page scrolled by `scrollTop`.
 const ROW = 100
 let scrollTop = 0
 function placeBy(index: (el: Element) => number) {
-  vi.mocked(getRect).mockImplementation(async (el) => {
+  vi.mocked(measureAtFrame).mockImplementation(async (el) => {
     const top = index(el as Element) * ROW - scrollTop
     return { top, bottom: top + ROW, left: 0, right: 375, width: 375, height: ROW }
   })
@@ -73,27 +73,29 @@ describe('easyLoadimage', () => {
     const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
     await settle(1000)
     expect(w.find('img').exists()).toBe(false)
-    expect(w.find('.easy-loadimage__placeholder').exists()).toBe(true)
+    // a picture that waits below the screen does not pulse (every pulsing one costs a restyle per frame)
+    expect(w.find('.easy-loadimage__placeholder').classes()).not.toContain('loading-looming-gray')
 
     scrollTop = 400
     eventHub.$emit('scroll')
     eventHub.$emit('scroll')
     await settle(200)
     expect(w.find('img').attributes('src')).toBe('/a.png')
+    expect(w.find('.easy-loadimage__placeholder').classes()).toContain('loading-looming-gray')
   })
 
   it('checks at most once per 200 ms however often the page scrolls', async () => {
     placeBy(() => 10)
     mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
     await settle(1000)
-    vi.mocked(getRect).mockClear()
+    vi.mocked(measureAtFrame).mockClear()
     for (let t = 0; t < 10; t++) {
       eventHub.$emit('scroll')
       await settle(20)
     }
     await settle(400)
-    expect(vi.mocked(getRect).mock.calls.length).toBeLessThanOrEqual(2)
-    expect(vi.mocked(getRect).mock.calls.length).toBeGreaterThanOrEqual(1)
+    expect(vi.mocked(measureAtFrame).mock.calls.length).toBeLessThanOrEqual(2)
+    expect(vi.mocked(measureAtFrame).mock.calls.length).toBeGreaterThanOrEqual(1)
   })
 
   it('with an empty address goes to the error state once in view, at the first check', async () => {
@@ -132,7 +134,7 @@ describe('easyLoadimage', () => {
   })
 
   it('waits while its page is hidden (no box at all)', async () => {
-    vi.mocked(getRect).mockResolvedValue({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 })
+    vi.mocked(measureAtFrame).mockResolvedValue({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 })
     const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
     await settle(500)
     eventHub.$emit('scroll')
@@ -153,9 +155,9 @@ describe('easyLoadimage', () => {
     expect(vi.getTimerCount()).toBe(1)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
-    vi.mocked(getRect).mockClear()
+    vi.mocked(measureAtFrame).mockClear()
     eventHub.$emit('scroll')
     await settle(1000)
-    expect(getRect).not.toHaveBeenCalled()
+    expect(measureAtFrame).not.toHaveBeenCalled()
   })
 })
