@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../src/api/paths.ts'
 import { orders } from './fixtures/order.ts'
 import { authForPath } from './route.ts'
-import { matchRoutes } from './routes/index.ts'
+import { matchRoutes, routes } from './routes/index.ts'
 import { resetState } from './state.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
@@ -92,7 +92,15 @@ describe('envelopes', () => {
   it('answers every path of the app table', () => {
     const leaves = (o: object): string[] =>
       Object.values(o).flatMap((v) => (typeof v === 'string' ? [v] : leaves(v as object)))
-    const missing = leaves(PATHS).filter((p) => matchRoutes(p.endsWith('/') ? `${p}1` : p).length === 0)
+    // a prefix path with its ids: one, or as many as its route takes
+    const withIds = (p: string) =>
+      p.endsWith('/')
+        ? p +
+          Array(routes.find((r) => r.path === p)?.segments ?? 1)
+            .fill('1')
+            .join('/')
+        : p
+    const missing = leaves(PATHS).filter((p) => matchRoutes(withIds(p)).length === 0)
     expect(missing).toEqual([])
   })
 })

@@ -173,11 +173,11 @@ async function handleApi(
     sendJson(res, 404, fail(404, NOT_FOUND_MESSAGE))
     return
   }
-  const { route, param } = match
+  const { route, param, params } = match
 
   const token = findToken(state, headerToken(req))
   const auth = route.auth ?? authForPath(route.path)
-  const ctx: Ctx = { state, uploads, method, path, param, query, body: {}, parts: [], origin }
+  const ctx: Ctx = { state, uploads, method, path, param, params, query, body: {}, parts: [], origin }
   if (auth === 'optional') {
     ctx.token = token
     if (token?.kind === 'user') ctx.user = findUser(state, token.uid)

@@ -21,6 +21,8 @@ export interface Ctx {
   path: string
   /** the id after a prefix route ("merchant/navigation/" + id), decoded; '' otherwise */
   param: string
+  /** every decoded segment after a prefix route of several segments (see Route.segments) */
+  params: string[]
   query: Record<string, string>
   body: Fields
   parts: Part[]
@@ -37,6 +39,8 @@ export interface Route {
   method: 'GET' | 'POST'
   /** a PATHS entry; one ending in "/" takes one id segment after it */
   path: string
+  /** segments a prefix route takes after its path ("merchant/{id}/page/{page}" is 3); 1 when absent */
+  segments?: number
   /** absent: by the path, as the app chooses its token (see authForPath) */
   auth?: Auth
   multipart?: boolean

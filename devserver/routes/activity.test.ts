@@ -32,6 +32,7 @@ describe('marketing lists of the home blocks', () => {
       { page: '1', limit: '6' },
       (d: any) => expect(d.list[0]).toMatchObject({ id: 7, redeemIntegral: 500 }),
     ],
+    [`${PATHS.activity.groupMerchant}2/page/1`, {}, (d: any) => expect(d.list.length).toBeGreaterThan(0)],
     [
       `${PATHS.activity.groupIndex}6`,
       {},

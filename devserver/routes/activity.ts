@@ -102,12 +102,14 @@ export const routes: Route[] = [
     handle: ({ state, param }) => groupPage(state, state.groupActivities.slice(0, positiveInt(param) ?? 6)),
   },
   {
-    // the app asks ".../merchant/{merId}/page/{page}"; the stand-in's one-segment ids reach only the merchant
+    // ".../merchant/{merId}/page/{page}"
     method: 'GET',
     path: PATHS.activity.groupMerchant,
+    segments: 3,
     auth: 'none',
-    handle: ({ state, param }) => {
-      const merId = positiveInt(param)
+    handle: ({ state, params: [mer, word, page] }) => {
+      const merId = positiveInt(mer)
+      if (merId === null || word !== 'page' || positiveInt(page) === null) return fail(400, '参数错误')
       return groupPage(
         state,
         state.groupActivities.filter(

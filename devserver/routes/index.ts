@@ -56,14 +56,15 @@ function decode(segment: string): string | null {
  * The routes of a path below /api/front/ as it came on the wire (still encoded), any method, each
  * with the decoded id of a prefix route. An id is one segment: an encoded "/" stays inside it.
  */
-export function matchRoutes(rawPath: string): { route: Route; param: string }[] {
-  const found: { route: Route; param: string }[] = []
+export function matchRoutes(rawPath: string): { route: Route; param: string; params: string[] }[] {
+  const found: { route: Route; param: string; params: string[] }[] = []
   for (const route of routes) {
-    if (route.path === rawPath) found.push({ route, param: '' })
+    if (route.path === rawPath) found.push({ route, param: '', params: [] })
     else if (route.path.endsWith('/') && rawPath.startsWith(route.path)) {
-      const rest = rawPath.slice(route.path.length)
-      const param = rest && !rest.includes('/') ? decode(rest) : null
-      if (param) found.push({ route, param })
+      const rest = rawPath.slice(route.path.length).split('/')
+      if (rest.length !== (route.segments ?? 1)) continue
+      const params = rest.map((segment) => (segment ? decode(segment) : null))
+      if (params.every((p): p is string => !!p)) found.push({ route, param: params[0], params })
     }
   }
   return found
