@@ -45,6 +45,17 @@ describe('goods lists', () => {
     expect(found.data.list.map((p: any) => p.name)).toContain(name)
   })
 
+  it.each([
+    ['an offered coupon', 'couponId=2&userCouponId=0'],
+    ['a held coupon', 'couponId=0&userCouponId=2'],
+  ])('lists the goods of %s, filtered by the keyword', async (_name, ids) => {
+    const ofCoupon = (await call(`product/system/coupon/pro/list?${ids}&page=1&limit=20`)).data.list
+    expect(ofCoupon.map((p: any) => p.id).sort()).toEqual([1, 5])
+    const name = ofCoupon[0].name as string
+    const found = await call(`product/coupon/pro/list?${ids}&keyword=${encodeURIComponent(name)}`)
+    expect(found.data.list.map((p: any) => p.name)).toEqual([name])
+  })
+
   it('filters shops by type and lists a merchant own goods', async () => {
     const shops = (await call('merchant/search/list?typeIds=1')).data.list
     expect(shops.map((m: any) => m.id)).toEqual([1])

@@ -499,8 +499,10 @@ export const routes: Route[] = [
     path,
     auth: 'user',
     handle: ({ state, query }) => {
-      const coupon = state.coupons.find((c) => c.id === positiveInt(query.couponId ?? query.userCouponId))
-      const rows = shownGoods(state, {}).filter(
+      // the page sends both ids, the one it does not use as 0
+      const id = positiveInt(query.couponId) ?? positiveInt(query.userCouponId)
+      const coupon = state.coupons.find((c) => c.id === id)
+      const rows = shownGoods(state, { keyword: query.keyword ?? '' }).filter(
         (p) => !coupon?.productIds.length || coupon.productIds.includes(p.id),
       )
       return ok(

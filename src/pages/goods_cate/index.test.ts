@@ -52,7 +52,7 @@ describe('category tab', () => {
     expect(wrapper.findAll('.cate__nav').map((n) => n.text())).toEqual(['食品', '数码'])
     await wrapper.findAll('.cate__nav')[1].trigger('click')
     expect((wrapper.vm as any).navActive).toBe(2)
-    expect(wrapper.find('#b3010').exists() || wrapper.find('#b30').exists()).toBe(true)
+    expect(wrapper.find('#b30').exists()).toBe(true)
   })
 
   it('a tile opens the goods list with its name encoded whole', async () => {
@@ -95,5 +95,34 @@ describe('category tab', () => {
     expect(tap.mock.calls.length > 0).toBe(jumps)
     expect(kit().storage.dump()).not.toHaveProperty('cateNavActive')
     expect(kit().storage.dump()).not.toHaveProperty('categoryId')
+  })
+
+  it('a category handed over without a jump does not serve a later hand-over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answer('product/category/get/tree', tree)
+    setStorageSync('cateNavActive', 1)
+    setStorageSync('categoryId', 1)
+    const { vm } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(350)
+    const tap = vi.spyOn(vm, 'tap')
+    setStorageSync('cateNavActive', 3)
+    vm.$options.onShow.call(vm)
+    await vi.advanceTimersByTimeAsync(350)
+    expect(vm.navActive).toBe(2)
+    expect(tap).not.toHaveBeenCalled()
+  })
+
+  it('a failed tree shows the reason with a retry in place of an endless skeleton', async () => {
+    answer('product/category/get/tree', null, { code: 500, message: '服务繁忙' })
+    const { wrapper } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(wrapper.find('.cate__skeleton').exists()).toBe(false)
+    expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙')
+    answer('product/category/get/tree', tree)
+    await wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.list-status__error').exists()).toBe(false)
+    expect(wrapper.findAll('.cate__nav').map((n) => n.text())).toEqual(['食品', '数码'])
   })
 })

@@ -61,4 +61,27 @@ describe('coupon goods list', () => {
     expect(wrapper.find('.cgl__bad').text()).toBe('优惠券信息有误')
     expect(kit().net.calls('product/system/coupon/pro/list')).toHaveLength(0)
   })
+
+  it('clearing the keyword shows page 1 of the whole list in place of the found rows', async () => {
+    const { wrapper, vm } = await open({ type: '2', userCouponId: '3' })
+    const input = wrapper.find('.search-field__input')
+    answer('product/coupon/pro/list', { list: [] })
+    await input.setValue('无此物')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.find('.list-status__empty').text()).toBe('暂无商品')
+    answer('product/coupon/pro/list', goods)
+    await wrapper.find('.search-field__clear').trigger('click')
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('product/coupon/pro/list')
+        .map((c) => [c.query.keyword, c.query.page]),
+    ).toEqual([
+      ['', '1'],
+      ['无此物', '1'],
+      ['', '1'],
+    ])
+    expect(vm.goods.rows.map((r: { name: string }) => r.name)).toEqual(['耳机'])
+  })
 })

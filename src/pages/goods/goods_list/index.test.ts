@@ -107,6 +107,7 @@ describe('goods list', () => {
   it('a page of 20 leaves the list open; a short page ends it', async () => {
     const { wrapper, vm } = await open()
     expect(vm.goods.finished).toBe(false)
+    expect(wrapper.text()).toContain('加载更多')
     answer('product/list', { list: rows(5, 21) })
     await vm.$options.onReachBottom.call(vm)
     await flushPromises()
@@ -157,5 +158,18 @@ describe('goods list', () => {
     await wrapper.find('.list-status__retry').trigger('click')
     await flushPromises()
     expect(vm.goods.rows).toHaveLength(1)
+  })
+
+  it('a failed next page is asked again on retry, the rows loaded so far kept', async () => {
+    const { wrapper, vm } = await open()
+    answer('product/list', null, { code: 500, message: '服务繁忙' })
+    await vm.$options.onReachBottom.call(vm)
+    await flushPromises()
+    expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙')
+    answer('product/list', { list: rows(20, 21) })
+    await wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(queries('product/list').map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(vm.goods.rows).toHaveLength(40)
   })
 })
