@@ -4,6 +4,7 @@ import type { DiyBlock } from '@/api/diy'
 import { eventHub } from '@/kit/events'
 import { answer, getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, store, useAppStore } from '@/store'
+import articleList from './articleList/index.vue'
 import coupon from './coupon/index.vue'
 import discover from './discover/index.vue'
 import goodList from './goodList/index.vue'
@@ -109,6 +110,24 @@ describe('coupon block', () => {
     const w = mountBlock(coupon, config)
     await flushPromises()
     expect(w.html()).not.toContain('coupon')
+  })
+})
+
+describe('article block', () => {
+  const config = { selectConfig: { activeValue: 2 }, numConfig: { val: 3 } }
+  const row = (id: number, status?: unknown) => ({ id, title: `文${id}`, createTime: 't', status })
+
+  it.each([
+    ['only switched-on articles are rows', [row(1, true), row(2, false), row(3, true)], ['文1', '文3']],
+    ['an article without a status is no row', [row(1, true), row(2)], ['文1']],
+    ['all switched off: the box stays, without rows', [row(1, false)], []],
+  ])('%s', async (_, list, titles) => {
+    answer('article/list/2', { list })
+    const w = mountBlock(articleList, config)
+    await flushPromises()
+    expect(kit().net.calls('article/list/2')[0].query).toMatchObject({ page: '1', limit: '3' })
+    expect(w.find('.article-list').exists()).toBe(true)
+    expect(w.findAll('.article-list__title').map((t) => t.text())).toEqual(titles)
   })
 })
 
