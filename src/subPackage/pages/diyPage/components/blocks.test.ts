@@ -9,6 +9,7 @@ import coupon from './coupon/index.vue'
 import discover from './discover/index.vue'
 import goodList from './goodList/index.vue'
 import homeTab from './homeTab/index.vue'
+import merchantList from './merchantList/index.vue'
 
 const kit = () => getFakeKit()
 const opened = () => kit().router.calls.map((c) => (c as { url?: string }).url)
@@ -266,5 +267,56 @@ describe('goods blocks drop answers they abandoned', () => {
     await flushPromises()
     expect(w.findAll('.home-tab__tab')).toHaveLength(2)
     expect(w.text().includes('暂无商品，去看看别的吧～')).toBe(empty)
+  })
+})
+
+describe('merchant block', () => {
+  const config = {
+    listConfig: { tabVal: 0 },
+    numConfig: { val: 3 },
+    tabConfig: { tabVal: 0 },
+    typeConfig: { activeValue: [0] },
+    linkConfig: { val: '/pages/goods/goods_list/index' },
+  }
+  const mer = (id: number, name: string) => ({ id, name, coverImage: '', typeId: 0 })
+  beforeEach(() => {
+    answer('merchant/category/list', [])
+    answer('merchant/type/list', [])
+  })
+
+  it('"locationChanged" empties it and shows the merchants of the new circles, not a late old answer', async () => {
+    const first = held()
+    kit().net.on('GET', 'index/merchant/list', first.handler)
+    const w = mountBlock(merchantList, config, { regionIds: '3,7' })
+    await flushPromises()
+    answer('index/merchant/list', { list: [mer(2, '新商圈的店')] })
+    await w.setProps({ regionIds: '9' })
+    eventHub.$emit('locationChanged')
+    first.release(envelope({ list: [mer(1, '旧商圈的店')] }))
+    await flushPromises()
+    expect(kit().net.calls('index/merchant/list').map((c) => c.query.circleIds)).toEqual(['3,7', '9'])
+    expect(w.findAll('.mer-list__name').map((n) => n.text())).toEqual(['新商圈的店'])
+
+    // with circles chosen "更多" opens the street of those circles, whatever the link says
+    await w.find('.block-title__more').trigger('click')
+    expect(opened()).toEqual(['/pages/merchant/merchant_street/index?fromRegion=true&regionIds=9'])
+    w.unmount()
+    eventHub.$emit('locationChanged')
+    expect(kit().net.calls('index/merchant/list')).toHaveLength(2)
+  })
+
+  it('without circles "更多" opens its own link; a failed load shows nothing', async () => {
+    answer('index/merchant/list', { list: [mer(1, '店')] })
+    const w = mountBlock(merchantList, config)
+    await flushPromises()
+    await w.find('.block-title__more').trigger('click')
+    expect(opened()).toEqual(['/pages/goods/goods_list/index'])
+
+    answer('index/merchant/list', null, { code: 500 })
+    eventHub.$emit('locationChanged')
+    await flushPromises()
+    expect(w.find('.mer-list').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+    w.unmount()
   })
 })
