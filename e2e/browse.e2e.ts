@@ -114,7 +114,9 @@ test('an article body shows its text and runs none of its scripts', async ({ pag
     [...root.querySelectorAll('*')].flatMap((el) =>
       el.tagName === 'svg'
         ? ['svg']
-        : el.getAttributeNames().filter((a) => a.startsWith('on') || /^javascript:/i.test(el.getAttribute(a) ?? '')),
+        : el
+            .getAttributeNames()
+            .filter((a) => a.startsWith('on') || /^javascript:/i.test(el.getAttribute(a) ?? '')),
     ),
   )
   expect(unsafe).toEqual([])

@@ -290,11 +290,15 @@ describe('merchant block', () => {
     const w = mountBlock(merchantList, config, { regionIds: '3,7' })
     await flushPromises()
     answer('index/merchant/list', { list: [mer(2, '新商圈的店')] })
-    await w.setProps({ regionIds: '9' })
+    await w.setProps({ regionIds: '9' } as never)
     eventHub.$emit('locationChanged')
     first.release(envelope({ list: [mer(1, '旧商圈的店')] }))
     await flushPromises()
-    expect(kit().net.calls('index/merchant/list').map((c) => c.query.circleIds)).toEqual(['3,7', '9'])
+    expect(
+      kit()
+        .net.calls('index/merchant/list')
+        .map((c) => c.query.circleIds),
+    ).toEqual(['3,7', '9'])
     expect(w.findAll('.mer-list__name').map((n) => n.text())).toEqual(['新商圈的店'])
 
     // with circles chosen "更多" opens the street of those circles, whatever the link says
