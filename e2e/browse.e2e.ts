@@ -101,6 +101,7 @@ test('an article body shows its text and runs none of its scripts', async ({ pag
     `<svg onload="window.__pwned='svg'"><circle r="5"/></svg>`,
     `<a href="javascript:window.__pwned='js'">点这里</a>`,
   ]
+  await app.loginAsShopper()
   await server.answer('article/info/2', {
     data: { id: 2, title: '注入', content: `<p>正文</p>${payloads.join('')}`, productId: 0 },
   })
