@@ -46,6 +46,32 @@ describe('article body', () => {
   })
 })
 
+describe('article load', () => {
+  it.each([[{}], [{ id: 'abc' }], [{ id: '-3' }]])(
+    'opened with %j it says so and asks nothing',
+    async (query) => {
+      const { wrapper } = await mountPage<any>(ROUTE, query)
+      await flushPromises()
+      expect(wrapper.find('.nd__bad').text()).toBe('缺少文章参数')
+      expect(kit().net.calls(/article\//)).toHaveLength(0)
+    },
+  )
+
+  it('a failed first load says why; the next show that loads it shows the article', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('article/info/7', null, { code: 500, message: '服务繁忙' })
+    answer('article/read/status/7', status({ canEarnContribution: false }))
+    const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
+    await flushPromises()
+    expect(wrapper.find('.nd__bad').text()).toBe('服务繁忙')
+    answer('article/info/7', { title: '好文', content: '' })
+    vm.$options.onShow.call(vm)
+    await flushPromises()
+    expect(wrapper.find('.nd__bad').exists()).toBe(false)
+    expect(wrapper.find('.nd__title').text()).toBe('好文')
+  })
+})
+
 describe('read reward', () => {
   it('counts 10 s, then shows the reward and "已阅读"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
