@@ -95,6 +95,35 @@ test('an article counts 10 s down, then pays its reward and reads "已阅读"', 
   await expect(app.topPage.locator('.nd__pname')).toBeVisible()
 })
 
+test('an article body shows its text and runs none of its scripts', async ({ page }) => {
+  const payloads = [
+    `<IMG SRC=x ONERROR="window.__pwned='img'">`,
+    `<svg onload="window.__pwned='svg'"><circle r="5"/></svg>`,
+    `<a href="javascript:window.__pwned='js'">点这里</a>`,
+  ]
+  await app.loginAsShopper()
+  await server.answer('article/info/2', {
+    data: { id: 2, title: '注入', content: `<p>正文</p>${payloads.join('')}`, productId: 0 },
+  })
+  await app.open('/pages/goods/news_details/index', { id: 2 })
+  const body = app.topPage.locator('.nd__content')
+  await expect(body.locator('.rich-text')).toContainText('正文')
+  await body.locator('a').first().click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  const unsafe = await body.evaluate((root) =>
+    [...root.querySelectorAll('*')].flatMap((el) =>
+      el.tagName === 'svg'
+        ? ['svg']
+        : el
+            .getAttributeNames()
+            .filter((a) => a.startsWith('on') || /^javascript:/i.test(el.getAttribute(a) ?? '')),
+    ),
+  )
+  expect(unsafe).toEqual([])
+  await expect(body.locator('img')).toHaveAttribute('style', /max-width:100% !important/)
+})
+
 test('collections: select all and cancel; a shop swiped left is unfollowed', async () => {
   await app.loginAsShopper()
   await app.open('/pages/goods/user_goods_collection/index')

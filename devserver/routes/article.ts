@@ -6,11 +6,12 @@ import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 export const READ_SECONDS = 10
 export const READ_CONTRIBUTION = 3
 
-const row = (a: { id: number; title: string; createTime: string; cover: string }) => ({
+const row = (a: { id: number; title: string; createTime: string; cover: string; status: boolean }) => ({
   id: a.id,
   title: a.title,
   createTime: a.createTime,
   cover: a.cover,
+  status: a.status,
 })
 
 const articleOf = ({ state, param }: Ctx) => {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
-import { articleHtml } from './index.vue'
 
 const ROUTE = 'pages/goods/news_details/index'
 const kit = () => getFakeKit()
@@ -34,16 +33,42 @@ async function open(readStatus: unknown, article: Record<string, unknown> = {}) 
   return page
 }
 
+// What the sanitiser removes is checked in Chromium (e2e/browse.e2e.ts): happy-dom does not carry
+// it through a document.
 describe('article body', () => {
-  it.each([
-    ['<img src="x" onerror="window.__hit=1">', 'onerror'],
-    ['<svg onload="window.__hit=1"></svg>', 'onload'],
-    ['<a href="javascript:window.__hit=1">x</a>', 'javascript:'],
-  ])('%s is shown without its script', async (payload, marker) => {
-    const { wrapper } = await open(status({ canEarnContribution: false }), { content: payload })
-    const html = wrapper.find('.nd__content').html()
-    expect(html).not.toContain(marker)
-    expect(articleHtml('<IMG src="a">')).toContain('max-width:100%')
+  it('is shown by the rich-text block, its pictures fitted to the column, capitals included', async () => {
+    const { wrapper } = await open(status({ canEarnContribution: false }), {
+      content: '<p style="text-wrap: wrap;">正文</p><IMG src="a.png">',
+    })
+    await vi.waitFor(() => expect(wrapper.find('.nd__content .rich-text').exists()).toBe(true))
+    expect(wrapper.find('.nd__content').text()).toBe('正文')
+    expect(wrapper.find('.nd__content img').attributes('style')).toContain('max-width:100% !important')
+  })
+})
+
+describe('article load', () => {
+  it.each([[{}], [{ id: 'abc' }], [{ id: '-3' }]])(
+    'opened with %j it says so and asks nothing',
+    async (query) => {
+      const { wrapper } = await mountPage<any>(ROUTE, query)
+      await flushPromises()
+      expect(wrapper.find('.nd__bad').text()).toBe('缺少文章参数')
+      expect(kit().net.calls(/article\//)).toHaveLength(0)
+    },
+  )
+
+  it('a failed first load says why; the next show that loads it shows the article', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('article/info/7', null, { code: 500, message: '服务繁忙' })
+    answer('article/read/status/7', status({ canEarnContribution: false }))
+    const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
+    await flushPromises()
+    expect(wrapper.find('.nd__bad').text()).toBe('服务繁忙')
+    answer('article/info/7', { title: '好文', content: '' })
+    vm.$options.onShow.call(vm)
+    await flushPromises()
+    expect(wrapper.find('.nd__bad').exists()).toBe(false)
+    expect(wrapper.find('.nd__title').text()).toBe('好文')
   })
 })
 
@@ -83,6 +108,21 @@ describe('read reward', () => {
     const { wrapper, vm } = await open(s)
     expect(wrapper.find('.nd__read').text()).toBe(text)
     expect(vm.timer).toBe(null)
+  })
+
+  it('an account opened while away: the next show counts down and pays', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const { wrapper, vm } = await open(status({ hasTalvorAccount: false }))
+    expect(wrapper.find('.nd__read').text()).toBe('! 开通TALVOR')
+    vm.$options.onHide.call(vm)
+    answer('article/read/status/7', status())
+    vm.$options.onShow.call(vm)
+    await flushPromises()
+    expect(wrapper.find('.nd__left').text()).toBe('10s')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await flushPromises()
+    expect(kit().net.calls('article/read/complete')).toHaveLength(1)
+    expect(wrapper.find('.nd__read').text()).toBe('+3贡献值')
   })
 
   it('no TALVOR account prompts to open one', async () => {

@@ -4,6 +4,7 @@ import type { DiyBlock } from '@/api/diy'
 import { eventHub } from '@/kit/events'
 import { answer, getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, store, useAppStore } from '@/store'
+import articleList from './articleList/index.vue'
 import coupon from './coupon/index.vue'
 import discover from './discover/index.vue'
 import goodList from './goodList/index.vue'
@@ -11,6 +12,7 @@ import group from './group/index.vue'
 import homeTab from './homeTab/index.vue'
 import intergralShop from './intergralShop/index.vue'
 import seckillData from './seckillData/index.vue'
+import merchantList from './merchantList/index.vue'
 
 const kit = () => getFakeKit()
 const opened = () => kit().router.calls.map((c) => (c as { url?: string }).url)
@@ -267,6 +269,24 @@ describe('group-buy block', () => {
   })
 })
 
+describe('article block', () => {
+  const config = { selectConfig: { activeValue: 2 }, numConfig: { val: 3 } }
+  const row = (id: number, status?: unknown) => ({ id, title: `文${id}`, createTime: 't', status })
+
+  it.each([
+    ['only switched-on articles are rows', [row(1, true), row(2, false), row(3, true)], ['文1', '文3']],
+    ['an article without a status is no row', [row(1, true), row(2)], ['文1']],
+    ['all switched off: the box stays, without rows', [row(1, false)], []],
+  ])('%s', async (_, list, titles) => {
+    answer('article/list/2', { list })
+    const w = mountBlock(articleList, config)
+    await flushPromises()
+    expect(kit().net.calls('article/list/2')[0].query).toMatchObject({ page: '1', limit: '3' })
+    expect(w.find('.article-list').exists()).toBe(true)
+    expect(w.findAll('.article-list__title').map((t) => t.text())).toEqual(titles)
+  })
+})
+
 describe('note block', () => {
   const config = { numConfig: { val: 4 }, tabConfig: { tabVal: 1 }, typeConfig: { activeValue: [0, 1, 2] } }
   const note = (likeNum: number, userIsLike = false) => ({ id: 9, type: 1, title: 't', likeNum, userIsLike })
@@ -402,5 +422,60 @@ describe('goods blocks drop answers they abandoned', () => {
     await flushPromises()
     expect(w.findAll('.home-tab__tab')).toHaveLength(2)
     expect(w.text().includes('暂无商品，去看看别的吧～')).toBe(empty)
+  })
+})
+
+describe('merchant block', () => {
+  const config = {
+    listConfig: { tabVal: 0 },
+    numConfig: { val: 3 },
+    tabConfig: { tabVal: 0 },
+    typeConfig: { activeValue: [0] },
+    linkConfig: { val: '/pages/goods/goods_list/index' },
+  }
+  const mer = (id: number, name: string) => ({ id, name, coverImage: '', typeId: 0 })
+  beforeEach(() => {
+    answer('merchant/category/list', [])
+    answer('merchant/type/list', [])
+  })
+
+  it('"locationChanged" empties it and shows the merchants of the new circles, not a late old answer', async () => {
+    const first = held()
+    kit().net.on('GET', 'index/merchant/list', first.handler)
+    const w = mountBlock(merchantList, config, { regionIds: '3,7' })
+    await flushPromises()
+    answer('index/merchant/list', { list: [mer(2, '新商圈的店')] })
+    await w.setProps({ regionIds: '9' } as never)
+    eventHub.$emit('locationChanged')
+    first.release(envelope({ list: [mer(1, '旧商圈的店')] }))
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('index/merchant/list')
+        .map((c) => c.query.circleIds),
+    ).toEqual(['3,7', '9'])
+    expect(w.findAll('.mer-list__name').map((n) => n.text())).toEqual(['新商圈的店'])
+
+    // with circles chosen "更多" opens the street of those circles, whatever the link says
+    await w.find('.block-title__more').trigger('click')
+    expect(opened()).toEqual(['/pages/merchant/merchant_street/index?fromRegion=true&regionIds=9'])
+    w.unmount()
+    eventHub.$emit('locationChanged')
+    expect(kit().net.calls('index/merchant/list')).toHaveLength(2)
+  })
+
+  it('without circles "更多" opens its own link; a failed load shows nothing', async () => {
+    answer('index/merchant/list', { list: [mer(1, '店')] })
+    const w = mountBlock(merchantList, config)
+    await flushPromises()
+    await w.find('.block-title__more').trigger('click')
+    expect(opened()).toEqual(['/pages/goods/goods_list/index'])
+
+    answer('index/merchant/list', null, { code: 500 })
+    eventHub.$emit('locationChanged')
+    await flushPromises()
+    expect(w.find('.mer-list').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+    w.unmount()
   })
 })
