@@ -83,4 +83,24 @@ describe('goods collection', () => {
     expect(wrapper.text()).toContain('到底了~~')
     expect(wrapper.text()).not.toContain('加载更多')
   })
+
+  it('a failed load says nothing but offers a retry; the next reach-bottom asks that page again', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('collect/product/list', null, { code: 500, message: '服务繁忙' })
+    answer('index/product/list', { list: [] })
+    const { wrapper, vm } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(wrapper.find('.list-status__retry').exists()).toBe(true)
+    answer('collect/product/list', { list: [row(1)], total: 1 })
+    const { callHook } = await import('@/kit/shell/pageHooks')
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('collect/product/list')
+        .map((c) => c.query.page),
+    ).toEqual(['1', '1'])
+    expect(wrapper.findAll('.ugc__row')).toHaveLength(1)
+  })
 })

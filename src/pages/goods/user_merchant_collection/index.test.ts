@@ -91,4 +91,16 @@ describe('shop collection', () => {
     expect(kit().feedback.toasts.map((t) => t.title)).toContain('未关注该店铺')
     expect(wrapper.findAll('.umc__row')).toHaveLength(20)
   })
+
+  it('a failed load shows the reason in a toast and offers a retry', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('merchant/collect/list', null, { code: 500, message: '服务繁忙' })
+    const { wrapper } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(kit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
+    answer('merchant/collect/list', { list: [shop(2)] })
+    await wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店2'])
+  })
 })
