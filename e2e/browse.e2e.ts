@@ -147,7 +147,8 @@ test('collections: select all and cancel; a shop swiped left is unfollowed', asy
     fire('touchmove', at(150))
     fire('touchend', [])
   })
-  await expect(row).toHaveCSS('transform', /matrix/)
+  // slid left to the full width of the button behind it
+  await expect(row).toHaveCSS('transform', /^matrix\(1, 0, 0, 1, -[1-9]/)
   await app.topPage.locator('.umc__unfollow').first().tap()
   await app.expectToast('取消成功')
   await expect(app.topPage.locator('.umc__slide')).toHaveCount(2)

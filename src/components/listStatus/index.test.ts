@@ -21,6 +21,12 @@ describe('listStatus', () => {
       '系统繁忙',
     ],
     ['rows still to come', { pager: pager({ rows: [1] }) }, ''],
+    [
+      'rows still to come, with a text for them',
+      { pager: pager({ rows: [1] }), moreText: '加载更多' },
+      '加载更多',
+    ],
+    ['no rows yet, with a text for more', { pager: pager({}), moreText: '加载更多' }, ''],
     ['the loading prop', { loading: true }, '加载中...'],
     ['the empty prop', { empty: true, finished: true }, '暂无数据~'],
     ['the finished prop', { finished: true }, '已全部加载'],

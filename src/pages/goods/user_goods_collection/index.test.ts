@@ -14,9 +14,9 @@ const row = (productId: number, isShow = true) => ({
   isShow,
 })
 
-async function open(list = [row(1), row(2, false)]) {
+async function open(list = [row(1), row(2, false)], total = list.length) {
   useAppStore().LOGIN({ token: 'shopper' })
-  answer('collect/product/list', { list, total: list.length })
+  answer('collect/product/list', { list, total })
   answer('index/product/list', { list: [] })
   const page = await mountPage<any>(ROUTE)
   await flushPromises()
@@ -51,7 +51,7 @@ describe('goods collection', () => {
     expect(wrapper.text()).toContain('收藏列表为空哦~')
   })
 
-  it('a failed "删除" leaves nothing selected for a later "取消收藏"', async () => {
+  it('a failed "删除" leaves nothing selected; a failed "全选" cancel keeps the box as it shows', async () => {
     const { wrapper, vm } = await open()
     answer('collect/cancel/product', null, { code: 500, message: '取消失败' })
     await wrapper.find('.ugc__del').trigger('click')
@@ -61,5 +61,46 @@ describe('goods collection', () => {
     await wrapper.find('.ugc__manage').trigger('click')
     await wrapper.find('.ugc__cancel').trigger('click')
     expect(kit().net.calls('collect/cancel/product')).toHaveLength(1)
+
+    await wrapper.find('.ugc__all input').trigger('change')
+    await wrapper.find('.ugc__cancel').trigger('click')
+    await flushPromises()
+    expect(kit().net.calls('collect/cancel/product')[1].data).toEqual({ ids: '1,2' })
+    expect(wrapper.find('.ugc__all').text()).toBe('取消')
+    expect(vm.selectValue).toBe('1,2')
+  })
+
+  it('pages on from the bottom: "加载更多" under a full page, "到底了~~" under the last', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => row(i + 1))
+    const { wrapper, vm } = await open(full, 21)
+    answer('collect/product/list', { list: [row(21)], total: 21 })
+    expect(wrapper.text()).toContain('加载更多')
+    const { callHook } = await import('@/kit/shell/pageHooks')
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(kit().net.calls('collect/product/list').at(-1)!.query).toMatchObject({ page: '2', limit: '20' })
+    expect(wrapper.findAll('.ugc__row')).toHaveLength(21)
+    expect(wrapper.text()).toContain('到底了~~')
+    expect(wrapper.text()).not.toContain('加载更多')
+  })
+
+  it('a failed load says nothing but offers a retry; the next reach-bottom asks that page again', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('collect/product/list', null, { code: 500, message: '服务繁忙' })
+    answer('index/product/list', { list: [] })
+    const { wrapper, vm } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(wrapper.find('.list-status__retry').exists()).toBe(true)
+    answer('collect/product/list', { list: [row(1)], total: 1 })
+    const { callHook } = await import('@/kit/shell/pageHooks')
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('collect/product/list')
+        .map((c) => c.query.page),
+    ).toEqual(['1', '1'])
+    expect(wrapper.findAll('.ugc__row')).toHaveLength(1)
   })
 })

@@ -49,12 +49,58 @@ describe('shop collection', () => {
     expect(kit().router.calls.filter((c) => c.op === 'navigateTo')).toHaveLength(0)
   })
 
-  it('"入会" starts again with its own rows, without the unfollow button', async () => {
+  it('"入会" starts again at page 1 with its own rows, without the unfollow button', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('.umc__tab')[1].trigger('click')
     await flushPromises()
+    expect(kit().net.calls('merchant/member/join/list')[0].query).toMatchObject({ page: '1', limit: '20' })
     expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店3'])
     expect(wrapper.find('.umc__count').text()).toBe('9人入会')
     expect(wrapper.find('.umc__unfollow').exists()).toBe(false)
+  })
+
+  it('the late answer of a tab left is not added to the new one', async () => {
+    const { wrapper } = await open()
+    let release = () => {}
+    kit().net.on(
+      'GET',
+      'merchant/collect/list',
+      () =>
+        new Promise((done) => {
+          release = () => done({ data: { code: 200, message: 'success', data: { list: [shop(7)] } } })
+        }),
+    )
+    await wrapper.findAll('.umc__tab')[1].trigger('click')
+    await wrapper.findAll('.umc__tab')[0].trigger('click')
+    await wrapper.findAll('.umc__tab')[1].trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店3'])
+  })
+
+  it('"显示更多" under a full page; a failed unfollow keeps the row and shows why', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('merchant/collect/list', { list: Array.from({ length: 20 }, (_, i) => shop(i + 1)) })
+    const { wrapper } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(wrapper.text()).toContain('显示更多')
+    answer('merchant/collect/cancel/1', null, { code: 400, message: '未关注该店铺' })
+    await wrapper.find('.umc__unfollow').trigger('click')
+    await flushPromises()
+    expect(kit().feedback.toasts.map((t) => t.title)).toContain('未关注该店铺')
+    expect(wrapper.findAll('.umc__row')).toHaveLength(20)
+  })
+
+  it('a failed load shows the reason in a toast and offers a retry', async () => {
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('merchant/collect/list', null, { code: 500, message: '服务繁忙' })
+    const { wrapper } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(kit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
+    answer('merchant/collect/list', { list: [shop(2)] })
+    await wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.umc__name').map((n) => n.text())).toEqual(['店2'])
   })
 })
