@@ -20,7 +20,7 @@ test('a page with every block draws each of them', async ({ page, request }) => 
   await expect(top.locator('.seckill')).toContainText('限时秒杀')
   await expect(top.locator('.intergral')).toContainText('积分兑换 精品茶具')
   await expect(top.locator('.group')).toContainText('人拼团成功')
-  await expect(top.locator('.good-list .goods-items__item').first()).toBeVisible()
+  await expect(top.locator('.good-list .goods-items__item')).toHaveCount(4)
   const goods = await server.calls('index/product/list/component')
   expect(goods.map((c) => c.query)).toContainEqual(expect.objectContaining({ page: '1', num: '4', cids: '' }))
   await expect(top.locator('.home-tab__tab')).toHaveText(['热卖', '上新'])

@@ -4,13 +4,7 @@ import type { Merchant } from '../fixtures/merchant.ts'
 import { returnAddresses } from '../fixtures/order.ts'
 import { type Ctx, NO_MERCHANT, type Route, fail, merchantOf, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
-import { listItem, page, shownGoods } from './product.ts'
-
-const ids = (v: string | undefined) =>
-  String(v ?? '')
-    .split(',')
-    .map((x) => positiveInt(x.trim()))
-    .filter((x): x is number => x !== null)
+import { commaIds, listItem, page, shownGoods } from './product.ts'
 
 /** A shop card: the shop with its first goods. */
 function card(state: MallState, m: Merchant) {
@@ -74,8 +68,8 @@ export const routes: Route[] = [
     auth: 'none',
     handle: ({ state, query }) => {
       const keywords = (query.keywords ?? '').trim()
-      const types = ids(query.typeIds)
-      const cats = ids(query.categoryIds)
+      const types = commaIds(query.typeIds)
+      const cats = commaIds(query.categoryIds)
       const rows = state.merchants.filter(
         (m) =>
           (!keywords || m.name.includes(keywords)) &&

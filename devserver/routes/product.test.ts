@@ -113,3 +113,19 @@ describe('what the product page changes', () => {
     expect((await call('collect/product/list?page=1&limit=20')).data.list).toEqual([])
   })
 })
+
+describe('goods of the DIY goods blocks', () => {
+  it.each([
+    ['num 4', 'page=1&num=4', 4, null],
+    ['limit 3 when num is empty', 'page=1&num=&limit=3', 3, null],
+    ['picked goods in the given order of the list', 'page=1&proIds=5,2', 2, [2, 5]],
+    ['goods of shop 2', 'page=1&num=50&merIds=2', null, 2],
+  ])('%s', async (_, q, count, expected) => {
+    const { code, data } = await call(`index/product/list/component?${q}`, undefined, null)
+    expect(code).toBe(200)
+    expect(Array.isArray(data) && data.length > 0).toBe(true)
+    if (count !== null) expect(data).toHaveLength(count)
+    if (Array.isArray(expected)) expect(data.map((p: { id: number }) => p.id).sort()).toEqual(expected)
+    else if (expected !== null) expect(data.every((p: { merId: number }) => p.merId === expected)).toBe(true)
+  })
+})

@@ -61,15 +61,17 @@ function descendants(nodes: CategoryNode[], id: number): number[] {
   return []
 }
 
-/** The goods a list shows: of a category (any level; `cid` or `cids`), a shop, a keyword; sorted. */
+/** The goods a list shows: of a category (any level; `cid` or `cids`), a shop, picked ids, a keyword; sorted. */
 export function shownGoods(state: MallState, query: Record<string, string>): Product[] {
   const cid = positiveInt(query.cid) ?? positiveInt(query.cids)
   const cats = cid ? descendants(categoryTree, cid) : []
   const merId = positiveInt(query.merId)
   const keyword = (query.keyword ?? '').trim().toLowerCase()
+  const picked = commaIds(query.proIds)
   const rows = state.products.filter(
     (p) =>
       !p.hidden &&
+      (!picked.length || picked.includes(p.id)) &&
       (!cid || (p.cateId !== undefined && (cats.includes(p.cateId) || p.cateId === cid))) &&
       (!merId || p.merId === merId) &&
       (!keyword || p.name.toLowerCase().includes(keyword)),
@@ -81,6 +83,13 @@ export function shownGoods(state: MallState, query: Record<string, string>): Pro
   else if (bySales) rows.sort((a, b) => (a.sales - b.sales) * bySales)
   return rows
 }
+
+/** The ids of a comma-separated text; anything else counts as none. */
+export const commaIds = (v: unknown): number[] =>
+  String(v ?? '')
+    .split(',')
+    .map((x) => positiveInt(x.trim()))
+    .filter((x): x is number => x !== null)
 
 /** A page of the goods the lists show, of a category when `cid` is given. */
 const goodsPage =
@@ -407,10 +416,7 @@ export const routes: Route[] = [
     path: PATHS.product.collectCancel,
     auth: 'user',
     handle: ({ state, body, user }) => {
-      const ids = String(body.ids ?? '')
-        .split(',')
-        .map((v) => positiveInt(v.trim()))
-        .filter((v): v is number => v !== null)
+      const ids = commaIds(body.ids)
       if (!ids.length) return fail(400, '请选择要取消收藏的商品')
       state.collects = state.collects.filter((c) => c.uid !== user!.id || !ids.includes(c.productId))
       return ok(null)
@@ -462,7 +468,13 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.product.indexComponent,
     auth: 'none',
-    handle: goodsPage(10),
+    // the DIY goods blocks: the list itself, `num` (else `limit`) long, of the picked goods or shops
+    handle: ({ state, query }) => {
+      const shops = commaIds(query.merIds)
+      const count = Math.min(positiveInt(query.num) ?? positiveInt(query.limit) ?? 10, 100)
+      const rows = shownGoods(state, query).filter((p) => !shops.length || shops.includes(p.merId))
+      return ok(rows.slice(0, count).map((p) => listItem(state, p)))
+    },
   },
   {
     method: 'GET',

@@ -405,6 +405,33 @@ describe('goods blocks drop answers they abandoned', () => {
     expect(w.text()).not.toContain('A的货')
   })
 
+  it('homeTab: tapping the chosen tab again clears and asks it again; the strip follows the tap', async () => {
+    const six = {
+      tabItemConfig: {
+        list: [0, 1, 2, 3, 4, 5].map((i) => ({
+          val: `T${i}`,
+          activeList: { styleType: 0, num: 2, activeProTabIndex: 0, activeValue: [i], showContent: [0] },
+        })),
+      },
+    }
+    answer('index/product/list/component', [item(1, '货')])
+    const w = mountBlock(homeTab, six)
+    await flushPromises()
+    const strip = w.find('.home-tab__strip').element as HTMLElement
+    const again = held()
+    kit().net.on('GET', 'index/product/list/component', again.handler)
+    await w.findAll('.home-tab__tab')[0].trigger('click')
+    expect(w.text()).not.toContain('货')
+    again.release(envelope([item(1, '货')]))
+    await flushPromises()
+    expect(w.text()).toContain('货')
+    expect(kit().net.calls('index/product/list/component')).toHaveLength(2)
+    expect(strip.scrollLeft).toBe(0)
+    await w.findAll('.home-tab__tab')[5].trigger('click')
+    // a fifth of the 375 px window per step, two tabs before the chosen one
+    expect(strip.scrollLeft).toBe(225)
+  })
+
   it.each([
     [
       'an empty answer shows the empty state',

@@ -41,6 +41,17 @@ describe('goods block queries', () => {
     expect(goodListQuery({ ...block, tabConfig: { tabVal: source } }, merId, '9')).toEqual(query)
   })
 
+  it.each([
+    [3, 0, { page: 1, num: 10, cids: '', brandIds: '', merIds: '', proIds: '', circleIds: '', ...sorts }],
+    [1, 5, { page: 1, limit: 10, cids: '3,4', proIds: '', circleIds: '', merId: 5, ...sorts }],
+  ])(
+    'goodList picking goods on merchant %s with none picked asks 10 unnarrowed: %j',
+    (source, merId, query) => {
+      const none = { ...block, goodsList: { list: [] }, tabConfig: { tabVal: source } }
+      expect(goodListQuery(none, merId, '9')).toEqual(query)
+    },
+  )
+
   const tab = { num: 4, activeValue: [3, 4], goods: [{ id: 51 }], goodsSort: 2, sortCollation: 0 }
   const price = { priceOrder: 'asc', salesOrder: '' }
   it.each([

@@ -58,16 +58,14 @@ export function goodListQuery(block: DiyBlock, merId: number, regionIds: string)
   const cids = joined(activeIds(block, 'selectConfig'))
   const picked = pickedIds((block.goodsList as { list?: unknown } | undefined)?.list)
   const sorts = sortOrders(tabVal(block, 'goodsSort'), tabVal(block, 'sortCollation'))
+  const pickSource = merId ? source === 1 : source === 3
+  // picked goods with none picked: an unnarrowed ask for 10
+  const nonePicked = pickSource && !picked
+  const circleIds = nonePicked ? '' : regionIds
   if (merId) {
-    const q: Query = {
-      page: 1,
-      cids,
-      proIds: source === 1 ? picked : '',
-      ...sorts,
-      circleIds: regionIds,
-      merId,
-    }
-    if (source !== 1) q.limit = num
+    const q: Query = { page: 1, cids, proIds: pickSource ? picked : '', ...sorts, circleIds, merId }
+    if (!pickSource) q.limit = num
+    else if (nonePicked) q.limit = 10
     return q
   }
   const q: Query = {
@@ -75,11 +73,12 @@ export function goodListQuery(block: DiyBlock, merId: number, regionIds: string)
     cids: source === 0 ? cids : '',
     brandIds: source === 1 ? joined(activeIds(block, 'activeValueBrand')) : '',
     merIds: source === 2 ? joined(activeIds(block, 'activeValueMer')) : '',
-    proIds: source === 3 ? picked : '',
+    proIds: pickSource ? picked : '',
     ...sorts,
-    circleIds: regionIds,
+    circleIds,
   }
-  if (source !== 3) q.num = num
+  if (!pickSource) q.num = num
+  else if (nonePicked) q.num = 10
   return q
 }
 
