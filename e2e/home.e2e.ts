@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { keepAppCode } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
 
 const SPLASH_ON = {
@@ -176,31 +176,7 @@ test('offline the home tab says so, and "重新连接" recovers once the network
   const app = new MallApp(page)
   await app.open('/pages/user/index')
   await expect(app.tabBar).toBeVisible()
-  // On a phone the app's code is on the phone: the home tab's code and the styles are fetched
-  // before the network goes.
-  const { chunks } = JSON.parse(readFileSync('reports/bundle.json', 'utf8')) as {
-    chunks: { fileName: string; facadeModuleId: string | null }[]
-  }
-  const home = chunks.find((c) => c.facadeModuleId === '/src/pages/index/index.vue')!.fileName
-  const styles = readdirSync('dist/assets').filter((f) => f.endsWith('.css'))
-  await page.evaluate(
-    async ({ file, css }) => {
-      await Promise.all(
-        css.map(
-          (name) =>
-            new Promise((done) => {
-              const link = document.createElement('link')
-              link.rel = 'stylesheet'
-              link.href = `${location.origin}/assets/${name}`
-              link.onload = link.onerror = done
-              document.head.appendChild(link)
-            }),
-        ),
-      )
-      await import(/* @vite-ignore */ `${location.origin}/${file}`)
-    },
-    { file: home, css: styles },
-  )
+  await keepAppCode(page, ['/src/pages/index/index.vue'])
   await context.setOffline(true)
   await app.tab('首页').click()
   await expect(app.text('网络连接断开')).toBeVisible()

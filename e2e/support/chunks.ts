@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 
 const REPORT = 'reports/bundle.json'
@@ -34,4 +35,29 @@ export function pageChunkBytes(source: string): number | null {
   let bytes = 0
   for (const f of own) if (!entry.has(f)) bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length
   return bytes
+}
+
+/**
+ * On a phone the app's code is on the phone: fetches the built code of these source modules (with
+ * what they import) and every style into the page, so that they are there once the network goes.
+ */
+export async function keepAppCode(page: Page, sources: string[]): Promise<void> {
+  const { chunks } = JSON.parse(readFileSync(REPORT, 'utf8')) as { chunks: Chunk[] }
+  const files = sources.map((s) => chunks.find((c) => c.facadeModuleId === s)!.fileName)
+  const styles = readdirSync('dist/assets').filter((f) => f.endsWith('.css'))
+  await page.evaluate(
+    async ({ files, styles }) => {
+      const sheet = (name: string) =>
+        new Promise((done) => {
+          const link = document.createElement('link')
+          link.rel = 'stylesheet'
+          link.href = `${location.origin}/assets/${name}`
+          link.onload = link.onerror = done
+          document.head.appendChild(link)
+        })
+      await Promise.all(styles.map(sheet))
+      for (const file of files) await import(/* @vite-ignore */ `${location.origin}/${file}`)
+    },
+    { files, styles },
+  )
 }

@@ -44,5 +44,7 @@ describe('history page', () => {
     await flushPromises()
     expect(getFakeKit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
     expect(wrapper.find('.list-status__retry').exists()).toBe(true)
+    // a failure is not an empty history
+    expect(wrapper.text()).not.toContain('暂无浏览记录~')
   })
 })

@@ -37,4 +37,16 @@ describe('search page', () => {
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(opened()).toEqual(urls)
   })
+
+  it('hot words that fail to come toast the reason; the search stays usable', async () => {
+    answer('index/search/keyword', null, { code: 500, message: '服务繁忙' })
+    answer('index/product/list', { list: [] })
+    const { wrapper } = await mountPage<any>(ROUTE)
+    await flushPromises()
+    expect(kit().feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    await wrapper.find('.search-field__input').setValue('茶')
+    await wrapper.find('.search-box__btn').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual(['/pages/goods/goods_list/index?searchValue=%E8%8C%B6'])
+  })
 })

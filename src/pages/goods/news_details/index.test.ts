@@ -57,19 +57,23 @@ describe('article load', () => {
     },
   )
 
-  it('a failed first load says why; the next show that loads it shows the article', async () => {
-    useAppStore().LOGIN({ token: 'shopper' })
-    answer('article/info/7', null, { code: 500, message: '服务繁忙' })
-    answer('article/read/status/7', status({ canEarnContribution: false }))
-    const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
-    await flushPromises()
-    expect(wrapper.find('.nd__bad').text()).toBe('服务繁忙')
-    answer('article/info/7', { title: '好文', content: '' })
-    vm.$options.onShow.call(vm)
-    await flushPromises()
-    expect(wrapper.find('.nd__bad').exists()).toBe(false)
-    expect(wrapper.find('.nd__title').text()).toBe('好文')
-  })
+  it.each([['the retry'], ['the next show']])(
+    'a failed first load says why; %s that loads it shows the article',
+    async (how) => {
+      useAppStore().LOGIN({ token: 'shopper' })
+      answer('article/info/7', null, { code: 500, message: '服务繁忙' })
+      answer('article/read/status/7', status({ canEarnContribution: false }))
+      const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
+      await flushPromises()
+      expect(wrapper.find('.nd__bad .list-status__text').text()).toBe('服务繁忙')
+      answer('article/info/7', { title: '好文', content: '' })
+      if (how === 'the retry') await wrapper.find('.list-status__retry').trigger('click')
+      else vm.$options.onShow.call(vm)
+      await flushPromises()
+      expect(wrapper.find('.nd__bad').exists()).toBe(false)
+      expect(wrapper.find('.nd__title').text()).toBe('好文')
+    },
+  )
 })
 
 describe('read reward', () => {
