@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
+import { setRequestSession } from '@/utils/request'
+import { installRequestSession } from '@/utils/session'
 
 const ROUTE = 'pages/goods/news_details/index'
 const kit = () => getFakeKit()
@@ -16,8 +18,8 @@ const status = (over: Record<string, unknown> = {}) => ({
 
 afterEach(() => vi.useRealTimers())
 
-async function open(readStatus: unknown, article: Record<string, unknown> = {}) {
-  useAppStore().LOGIN({ token: 'shopper' })
+async function open(readStatus: unknown, article: Record<string, unknown> = {}, guest = false) {
+  if (!guest) useAppStore().LOGIN({ token: 'shopper' })
   answer('article/info/7', {
     title: '好',
     author: 'A',
@@ -148,4 +150,17 @@ describe('read reward', () => {
     expect(wrapper.find('.nd__pname').text()).toBe('耳机')
     expect(kit().router.top()?.title).toBe('一二三四五六七...')
   })
+})
+
+it('a guest reads the article without a login prompt and without the reading reward', async () => {
+  const askLogin = vi.fn()
+  setRequestSession({ tokens: () => useAppStore(), restoreLogin: () => false, logout() {}, askLogin })
+  try {
+    const { wrapper } = await open(status(), {}, true)
+    expect(wrapper.text()).toContain('正文')
+    expect(askLogin).not.toHaveBeenCalled()
+    expect(wrapper.text()).not.toContain('阅读')
+  } finally {
+    installRequestSession()
+  }
 })
