@@ -1,4 +1,6 @@
 import mitt from 'mitt'
+import type { ComponentPublicInstance } from 'vue'
+import { onOwnerEnd } from './pageScope'
 
 export type EventHandler = (...args: any[]) => void
 
@@ -59,4 +61,13 @@ export const eventHub: EventBus = createEventBus()
 
 export function resetEventHub(): void {
   ;(eventHub as ResettableEventBus).$clear()
+}
+
+/**
+ * Listens on the app-wide bus until the owner goes (its page closes or it unmounts): in `data()` or
+ * `created()` without `owner`, in a page hook with `this`.
+ */
+export function listen(name: string, fn: EventHandler, owner?: ComponentPublicInstance): void {
+  eventHub.$on(name, fn)
+  onOwnerEnd(() => eventHub.$off(name, fn), owner)
 }

@@ -5,6 +5,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
 import { pageFilesPending, pageLoader, type PageModule } from './pageComponents'
+import { endPage } from './pageScope'
 import type { AppRegistry, PageRecord } from './registry'
 import { callHook, hasHook } from './shell/pageHooks'
 
@@ -376,6 +377,7 @@ function close(e: PageEntry): void {
   if (!e.loaded) return
   e.shown = false
   callHook(e.vm, 'onUnload')
+  endPage(e.vm)
 }
 
 /** Takes a page off the stack: a tab page stays alive (hidden), any other page is closed. */

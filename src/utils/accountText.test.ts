@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { imageHost } from '@/mixins/presetPicture'
+import { imageHost } from '@/mixins/pageState'
 import { curPercent, flattenMonths, groupByMonth, remainingExp } from './level'
 import { buildTalvorAgreementHtml } from './talvorAgreement'
 import { webPageAddress } from './webAddress'

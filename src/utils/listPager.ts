@@ -2,6 +2,7 @@
 // on load, tab/sort/search change and pull-down, and `loadMore()` from onReachBottom.
 import { reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
+import { onOwnerEnd } from '@/kit/pageScope'
 import { stopPullDownRefresh } from '@/kit/ui'
 import { ApiError, errorText } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
@@ -18,6 +19,13 @@ export interface ListPagerOptions<T> {
   onAnswer?: (data: any, page: number) => void
   /** No toast on failure (the page shows the error itself). */
   quiet?: boolean
+  /**
+   * How the server tells the list's end: `short` (the default) a page shorter than the limit, or
+   * `totalPage` or `total` reached; `totalPage` only the page count reached (pages whose rows are
+   * groups, shorter than the limit); `empty` only a page without rows. Both of the latter also end
+   * on an empty page.
+   */
+  end?: 'short' | 'totalPage' | 'empty'
 }
 
 export interface ListPager<T> {
@@ -54,6 +62,7 @@ function count(v: unknown): number | undefined {
 
 export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   const newest = newestAnswer()
+  const endBy = options.end ?? 'short'
   // A failed reload leaves the rows of the previous list: the next page must start again at 1.
   let stale = false
 
@@ -69,6 +78,13 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
     loadMore,
     cancel,
   }) as ListPager<T>
+
+  function ended(got: number, limit: number, page: number, held: number, total?: number, totalPage?: number) {
+    const lastPage = totalPage !== undefined && page >= totalPage
+    if (endBy === 'empty') return got === 0
+    if (endBy === 'totalPage') return got === 0 || lastPage
+    return got < limit || lastPage || (total !== undefined && held >= total)
+  }
 
   function load(page: number): Promise<void> {
     pager.loading = true
@@ -86,10 +102,7 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
         pager.rows = rows
         pager.page = page
         pager.total = total ?? 0
-        pager.finished =
-          got.length < limit ||
-          (totalPage !== undefined && page >= totalPage) ||
-          (total !== undefined && rows.length >= total)
+        pager.finished = ended(got.length, limit, page, rows.length, total, totalPage)
         pager.loading = false
         stale = false
         if (page === 1) stopPullDownRefresh()
@@ -130,5 +143,6 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
     pager.loading = false
   }
 
+  onOwnerEnd(cancel)
   return pager
 }

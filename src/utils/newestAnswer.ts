@@ -1,5 +1,7 @@
 // Only the answer of the latest call is applied: for screens recomputed from the server while the
 // user keeps changing inputs (cart totals, order computation, search suggestions).
+// Made in `data()`, a sequence ends with its page: nothing is applied after the page closed.
+import { onOwnerEnd } from '@/kit/pageScope'
 
 export interface Newest {
   /**
@@ -16,7 +18,7 @@ export interface Newest {
 export function newestAnswer(): Newest {
   let latest = 0
   let open = 0
-  return {
+  const newest: Newest = {
     async run<T>(call: () => Promise<T>, apply: (value: T) => void, fail?: (error: unknown) => void) {
       const ticket = ++latest
       open = ticket
@@ -41,4 +43,6 @@ export function newestAnswer(): Newest {
       return open !== 0 && open === latest
     },
   }
+  onOwnerEnd(() => newest.cancel())
+  return newest
 }

@@ -1,22 +1,42 @@
-// A guard for actions that send to the server (buy, order, pay, receive a coupon, submit a form):
-// while a call is unanswered, further taps on the same component do nothing.
+// A guard for actions that send to the server (buy, order, pay, receive a coupon, save a form): while
+// its call is unanswered, further taps do nothing. Made in `data()`, so each copy of a page has its
+// own, and it ends with its page: an answer that comes after the page closed is not handed on.
+import { reactive } from 'vue'
+import { onOwnerEnd } from '@/kit/pageScope'
 
-// Calls made without a `this` share one lock.
-const NO_THIS = {}
+export interface GuardOptions {
+  /** Taps closer than this many ms to the previous tap are swallowed too (a double tap). */
+  quiet?: number
+}
 
-/**
- * Wraps an async method, keeping `this`. While its call on a component instance is unanswered,
- * further calls on that instance resolve `undefined` without running; the lock is per instance
- * (two copies of a page on the stack do not block each other) and is freed when the call settles,
- * answered or failed. A failure still reaches the caller.
- */
+export interface Guard {
+  /** A call is under way (a button can show it). */
+  readonly busy: boolean
+  /**
+   * Runs `send` unless a call is under way, the tap falls in the quiet time or the page closed;
+   * resolves its value, or `undefined` when it did not run or the page closed before the answer.
+   * A failure frees the guard and rejects to the caller (while the page is open).
+   */
+  run<T>(send: () => Promise<T> | T): Promise<T | undefined>
+  /** Refuses every later tap and drops the answer under way (the page closed). */
+  cancel(): void
+}
+
+// Legacy wrapper form, being moved off: `oneAtATime(async function (this: any) {…})`.
 export function oneAtATime<A extends unknown[], R>(
   fn: (this: any, ...args: A) => Promise<R> | R,
-): (this: any, ...args: A) => Promise<R | undefined> {
+): (this: any, ...args: A) => Promise<R | undefined>
+export function oneAtATime(options?: GuardOptions): Guard
+export function oneAtATime(arg?: GuardOptions | ((...args: any[]) => unknown)): unknown {
+  if (typeof arg === 'function') return legacy(arg)
+  return guardOf(arg ?? {})
+}
+
+function legacy(fn: (...args: any[]) => unknown) {
   const busy = new WeakSet<object>()
-  return async function (this: any, ...args: A): Promise<R | undefined> {
-    const key: object =
-      (typeof this === 'object' || typeof this === 'function') && this !== null ? this : NO_THIS
+  const NO_THIS = {}
+  return async function (this: any, ...args: any[]) {
+    const key: object = typeof this === 'object' && this !== null ? this : NO_THIS
     if (busy.has(key)) return undefined
     busy.add(key)
     try {
@@ -25,4 +45,38 @@ export function oneAtATime<A extends unknown[], R>(
       busy.delete(key)
     }
   }
+}
+
+function guardOf(options: GuardOptions): Guard {
+  const quiet = options.quiet ?? 0
+  let lastTap = -Infinity
+  let ended = false
+  // Reactive, so a button bound to `busy` follows it.
+  const state = reactive({ busy: false })
+  const guard: Guard = {
+    get busy() {
+      return state.busy
+    },
+    async run<T>(send: () => Promise<T> | T): Promise<T | undefined> {
+      const now = Date.now()
+      const tooSoon = now - lastTap < quiet
+      lastTap = now
+      if (ended || state.busy || tooSoon) return undefined
+      state.busy = true
+      try {
+        const value = await send()
+        return ended ? undefined : value
+      } catch (e) {
+        if (ended) return undefined
+        throw e
+      } finally {
+        state.busy = false
+      }
+    },
+    cancel() {
+      ended = true
+    },
+  }
+  onOwnerEnd(() => guard.cancel())
+  return guard
 }
