@@ -46,3 +46,8 @@ export function errorText(e: unknown): string {
   }
   return ''
 }
+
+/** The call failed because the login is gone: the login prompt is already on its way. */
+export function isLoginLost(e: unknown): boolean {
+  return e instanceof ApiError && e.kind === 'login'
+}

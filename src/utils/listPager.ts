@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { onOwnerEnd } from '@/kit/pageScope'
 import { stopPullDownRefresh } from '@/kit/ui'
-import { ApiError, errorText } from '@/utils/apiError'
+import { errorText, isLoginLost } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
 import type { Envelope } from '@/utils/request'
 
@@ -117,8 +117,7 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
           stopPullDownRefresh()
         }
         // A lost login already brings up the login prompt.
-        const loginLost = e instanceof ApiError && e.kind === 'login'
-        if (!options.quiet && text && !loginLost) showToast({ title: text, icon: 'none' })
+        if (!options.quiet && text && !isLoginLost(e)) showToast({ title: text, icon: 'none' })
       },
     )
   }

@@ -1,5 +1,6 @@
 // A toast, then (after the toast's time) a navigation, a callback or a page to open.
 import { showToast, type ToastOptions } from '@/kit/feedback'
+import { errorText, isLoginLost } from '@/utils/apiError'
 import { elseSwitchTab, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit/router'
 
 export interface TipsOptions {
@@ -54,6 +55,12 @@ export function Tips(opt: string | TipsOptions, follow?: TipsFollow): void {
     const url = String(follow)
     setTimeout(() => navigateTo({ url }).catch(elseSwitchTab(url)), title ? endtime : 0)
   }
+}
+
+/** Shows why a call failed (`errorText`); nothing for a lost login, whose prompt is already on its way. */
+export function toastError(e: unknown): void {
+  const title = errorText(e)
+  if (title && !isLoginLost(e)) showToast({ title, icon: 'none' })
 }
 
 export default Tips
