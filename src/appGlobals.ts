@@ -7,11 +7,11 @@ import * as filters from '@/filters/index'
 import { eventHub } from '@/kit/events'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { getCssVarStyle } from '@/utils/commonUtils'
+import { getCssVarStyle } from '@/services/commonUtils'
 import locationManager from '@/utils/locationManager'
 import { lazyComponent } from '@/utils/lazyComponent'
-import LoginAuth from '@/utils/LoginAuth'
-import util from '@/utils/util'
+import LoginAuth from '@/services/LoginAuth'
+import util from '@/services/util'
 
 export function installAppGlobals(app: App, pinia: Pinia): void {
   // No first screen shows them, and the controls that do import them: registered for the rest, they

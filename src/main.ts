@@ -6,7 +6,7 @@ import { createKitApp } from '@/kit/app'
 import registry from '@/pages'
 import { pinia } from '@/store'
 import locationManager from '@/utils/locationManager'
-import { installRequestSession } from '@/utils/session'
+import { installRequestSession } from '@/services/session'
 
 installRequestSession()
 

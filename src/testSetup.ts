@@ -18,6 +18,6 @@ createApp({})
 beforeEach(async () => {
   setActivePinia(createPinia())
   // Loaded here, after the test file's module mocks are in place, as main.ts installs it.
-  const { installRequestSession } = await import('@/utils/session')
+  const { installRequestSession } = await import('@/services/session')
   installRequestSession()
 })

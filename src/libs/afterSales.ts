@@ -2,7 +2,7 @@
 // what is left of it to refund and the estimated refund.
 import type { OrderLine } from '@/api/order'
 import Cache from '@/utils/cache'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 export const PRODUCT_INFO = 'productInfo'
 

@@ -2,7 +2,7 @@
 import { makePhoneCall } from '@/kit/device'
 import type { CustomerService } from '@/api/merchant'
 import { Tips } from '@/utils/tips'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 /** Opens customer service for the record; a record without a way to reach anyone says so. */
 export function chatConfig(record: CustomerService | null | undefined): void {

@@ -5,17 +5,11 @@ import { setStorageSync } from '@/kit/storage'
 import { getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, useAppStore } from '@/store'
 import { animationDuration, animationType } from '@/utils/transition'
-import {
-  getDistanceFromLatLonInMeter,
-  goProductDetail,
-  goToAgreement,
-  handleMakeCallPhone,
-  handleOpenLocation,
-  handleSetClipboard,
-  onDelOrder,
-  onGetPreOrder,
-  onRevokeRefund,
-} from './order'
+import { getDistanceFromLatLonInMeter } from '../utils/distance'
+import { goProductDetail, goToAgreement } from '../utils/pageLinks'
+import { handleMakeCallPhone, handleOpenLocation, handleSetClipboard } from '../utils/deviceActions'
+import { onDelOrder, onRevokeRefund } from './orderActions'
+import { onGetPreOrder } from './preOrder'
 
 // A mutable copy, so a test can leave an agreement address unset.
 vi.mock('@/config/app', async (importOriginal) => {

@@ -1,7 +1,7 @@
 // What coupon lists share: the page size and opening the goods a held coupon can be used on.
 import { defineComponent } from 'vue'
 import type { CouponItem } from '@/api/activity'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 const q = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 

@@ -6,7 +6,7 @@ import { eventHub } from '@/kit/events'
 import { getCurrentPages } from '@/kit/router'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/ui'
 import { readRegionIds } from '@/utils/circles'
-import { pageStyleOf } from '@/utils/diyPage'
+import { pageStyleOf } from '@/services/diyPage'
 import { innerOf } from '@/utils/lazyComponent'
 import { newestAnswer } from '@/utils/newestAnswer'
 

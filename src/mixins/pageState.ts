@@ -1,7 +1,7 @@
 // What many pages and controls read the same way: whether a shopper is logged in, the image host,
 // the theme colour as a CSS variable, and the login prompt for a page that needs an account.
 import { defineComponent } from 'vue'
-import { toLogin } from '@/utils/loginGuard'
+import { toLogin } from '@/services/loginGuard'
 import { setThemeColor } from '@/utils/theme'
 
 export const PRESETS = 'zentoqimage/presets/'

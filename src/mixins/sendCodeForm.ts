@@ -6,7 +6,7 @@ import { navigateTo, redirectTo } from '@/kit/router'
 import { sendCodeMixin } from '@/mixins/sendCode'
 import { errorText } from '@/utils/apiError'
 import { Debounce } from '@/utils/debounce'
-import { DEFAULT_LOGO, PHONE_RULE, loadLogo, sentCodeAnswer } from '@/utils/loginForm'
+import { DEFAULT_LOGO, PHONE_RULE, loadLogo, sentCodeAnswer } from '@/services/loginForm'
 import { Tips } from '@/utils/tips'
 
 interface CaptchaDialog {

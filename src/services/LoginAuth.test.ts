@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { getFakeKit } from '@/kit/testing'
 import { createAppPinia } from '@/store'
-import LoginAuth from '@/utils/LoginAuth'
+import LoginAuth from '@/services/LoginAuth'
 
 beforeEach(() => {
   createAppPinia()

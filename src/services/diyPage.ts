@@ -3,7 +3,7 @@
 import type { ComponentData, DiyBlock } from '@/api/diy'
 import { rpxLength } from '@/utils/rpx'
 import { themeColors } from '@/utils/theme'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 /** The blocks of a description in the order of their keys compared as texts ("10" before "2"). */
 export function orderedBlocks(data: ComponentData | null | undefined): DiyBlock[] {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { appleSignInShown, passwordFormProblem, sentCodeAnswer, type PasswordForm } from '@/utils/loginForm'
+import {
+  appleSignInShown,
+  passwordFormProblem,
+  sentCodeAnswer,
+  type PasswordForm,
+} from '@/services/loginForm'
 
 const good: PasswordForm = { phone: '13800000001', password: 'abc123', captcha: '123456', isAgree: true }
 

@@ -5,7 +5,7 @@ import '@/kit/testing/router'
 import { createAppPinia, useAppStore } from '@/store'
 import { BACK_URL, LOGIN_STATUS, STATE_R_KEY, USER_INFO } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
-import { checkLogin, toLogin } from '@/utils/loginGuard'
+import { checkLogin, toLogin } from '@/services/loginGuard'
 
 const kit = () => getFakeKit()
 

@@ -5,7 +5,7 @@ import { BACK_URL } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
 
-export { checkLogin } from '@/utils/loginState'
+export { checkLogin } from '@/services/loginState'
 
 export const LOGIN_PAGE = '/pages/users/login/index'
 

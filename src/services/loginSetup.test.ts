@@ -11,7 +11,7 @@ import {
   backTarget,
   keepNewGift,
   recordPrivacyToBackend,
-} from '@/utils/loginSetup'
+} from '@/services/loginSetup'
 
 const kit = () => getFakeKit()
 const ok = (data: unknown = null) => ({ data: { code: 200, message: '', data } })

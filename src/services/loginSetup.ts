@@ -6,7 +6,7 @@ import { reLaunch } from '@/kit/router'
 import { store } from '@/store'
 import { BACK_URL } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
-import { silenceBindingSpread } from '@/utils/commonUtils'
+import { silenceBindingSpread } from '@/services/commonUtils'
 
 export const HOME_PAGE = '/pages/index/index'
 export const NEW_GIFT = 'newGift'

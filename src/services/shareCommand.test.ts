@@ -3,7 +3,7 @@ import { PATHS } from '@/api/paths'
 import { getFakeKit } from '@/kit/testing'
 import '@/kit/testing/router'
 import { createAppPinia, useAppStore } from '@/store'
-import { handleShareCommand, parseShareCommand, SHARE_COMMAND_HANDLED } from '@/utils/shareCommand'
+import { handleShareCommand, parseShareCommand, SHARE_COMMAND_HANDLED } from '@/services/shareCommand'
 
 const kit = () => getFakeKit()
 const ok = (data: unknown) => ({ data: { code: 200, message: '', data } })

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getFakeKit } from '@/kit/testing'
 import { createAppPinia, store } from '@/store'
 import { animationDuration, animationType } from '@/utils/transition'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 const kit = () => getFakeKit()
 type Move = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -522,7 +522,7 @@ describe('$L', () => {
 describe('members loaded on first use, when their module cannot be loaded', () => {
   afterEach(() => {
     vi.doUnmock('@/utils/poster')
-    vi.doUnmock('@/utils/upload')
+    vi.doUnmock('@/services/upload')
   })
 
   const offline = () => {
@@ -539,7 +539,7 @@ describe('members loaded on first use, when their module cannot be loaded', () =
     ['uploadImageOne', '上传失败', 'resolves', () => util.uploadImageOne({}, () => {})],
   ] as const)('%s shows %s, closes the loading and %s', async (_name, toast, end, call) => {
     vi.doMock('@/utils/poster', offline)
-    vi.doMock('@/utils/upload', offline)
+    vi.doMock('@/services/upload', offline)
     kit().feedback.loadingVisible = true
     const settled = vi.fn()
     const result = Promise.resolve(call()).then(

@@ -5,8 +5,8 @@ import type { EventBus } from '@/kit/events'
 import type { StoreFacade } from '@/store'
 import type { CacheApi } from '@/utils/cache'
 import type { LocationManager } from '@/utils/locationManager'
-import type { LoginAuthApi } from '@/utils/LoginAuth'
-import type { Util } from '@/utils/util'
+import type { LoginAuthApi } from '@/services/LoginAuth'
+import type { Util } from '@/services/util'
 
 type Filters = typeof import('@/filters/index')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { imageHost } from '@/mixins/pageState'
-import { curPercent, flattenMonths, groupByMonth, remainingExp } from './level'
+import { curPercent, flattenMonths, groupByMonth, remainingExp } from '../services/level'
 import { buildTalvorAgreementHtml } from './talvorAgreement'
 import { webPageAddress } from './webAddress'
 

@@ -211,7 +211,7 @@ describe('the envelope', () => {
 
 describe('the session start-up installs', () => {
   afterEach(async () => {
-    const { installRequestSession } = await import('@/utils/session')
+    const { installRequestSession } = await import('@/services/session')
     installRequestSession()
   })
 

@@ -7,7 +7,7 @@ import { getActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { BACK_URL } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
-import { NEW_GIFT } from '@/utils/loginSetup'
+import { NEW_GIFT } from '@/services/loginSetup'
 
 const kit = () => getFakeKit()
 const toasts = () => kit().feedback.toasts.map((t) => t.title)

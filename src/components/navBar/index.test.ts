@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateTo } from '@/kit/router'
 import { getFakeKit } from '@/kit/testing'
-import util from '@/utils/util'
+import util from '@/services/util'
 import NavBar from './index.vue'
 
 vi.mock('@/kit/app', () => ({ getApp: () => ({ globalData: { theme: 'theme3', navHeight: 121 } }) }))

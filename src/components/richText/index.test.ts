@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import util from '@/utils/util'
+import util from '@/services/util'
 import RichText from './index.vue'
 
 // What the sanitizer keeps is checked in Chromium (e2e/richText.e2e.ts); here the links.

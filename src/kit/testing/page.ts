@@ -65,7 +65,7 @@ export async function mountPage<VM = Record<string, unknown>>(
   // Loaded here, not with the fake kit: a test file's own module mocks must be in place first.
   const [{ installAppGlobals }, { defaultGlobalData }, { createAppPinia }] = await Promise.all([
     import('@/appGlobals'),
-    import('@/config/globalData'),
+    import('@/utils/globalData'),
     import('@/store'),
   ])
   const Root = defineComponent({

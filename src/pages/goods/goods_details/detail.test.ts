@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import util from '@/utils/util'
+import util from '@/services/util'
 import {
   badgeRest,
   footerButtons,

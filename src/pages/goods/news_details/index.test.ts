@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
 import { setRequestSession } from '@/utils/request'
-import { installRequestSession } from '@/utils/session'
+import { installRequestSession } from '@/services/session'
 
 const ROUTE = 'pages/goods/news_details/index'
 const kit = () => getFakeKit()

@@ -4,7 +4,7 @@ import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
 import { BACK_URL } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
-import { NEW_GIFT, PRIVACY_RECORD_PENDING } from '@/utils/loginSetup'
+import { NEW_GIFT, PRIVACY_RECORD_PENDING } from '@/services/loginSetup'
 
 const kit = () => getFakeKit()
 const ROUTE = 'pages/users/login/index'

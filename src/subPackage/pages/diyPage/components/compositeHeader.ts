@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import type { HeaderTab } from '@/api/diy'
-import { listOf, numVal, tabVal } from '@/utils/diyPage'
+import { listOf, numVal, tabVal } from '@/services/diyPage'
 import type { BannerEntry } from './banner.vue'
 import { searchHeader } from './searchHeader'
 import { headerTabs } from './tabs'

@@ -4,9 +4,9 @@ import { defineComponent, type PropType } from 'vue'
 import type { DiyBlock } from '@/api/diy'
 import { navigateBack } from '@/kit/router'
 import { getSystemInfoSync } from '@/kit/system'
-import { colorAt, listOf, numVal, tabVal, textVal, urlOf } from '@/utils/diyPage'
+import { colorAt, listOf, numVal, tabVal, textVal, urlOf } from '@/services/diyPage'
 import locationManager from '@/utils/locationManager'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 export const searchHeader = defineComponent({
   props: {

@@ -3,7 +3,7 @@
 import type { DiyBlock } from '@/api/diy'
 import Cache from '@/utils/cache'
 import { themeColors } from '@/utils/theme'
-import { colorAt, design, gradient, numVal, tabVal } from '@/utils/diyPage'
+import { colorAt, design, gradient, numVal, tabVal } from '@/services/diyPage'
 
 /** The rows of an answer that is either the list itself or a page record holding `list`. */
 export function rowsOf<T>(data: unknown): T[] {

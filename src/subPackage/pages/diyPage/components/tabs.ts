@@ -1,5 +1,5 @@
 import type { DiyBlock, HeaderTab } from '@/api/diy'
-import { listOf } from '@/utils/diyPage'
+import { listOf } from '@/services/diyPage'
 
 /** The tabs of a header: "首页" first, then the operator's. */
 export function headerTabs(block: DiyBlock | null | undefined): HeaderTab[] {

@@ -1,5 +1,5 @@
 import type { DiyBlock } from '@/api/diy'
-import { numVal } from '@/utils/diyPage'
+import { numVal } from '@/services/diyPage'
 
 /** The merchant block's query: the first merchants of the circles, or the picked ones in their order. */
 export function merchantQuery(
