@@ -24,6 +24,76 @@ const BROWSER_GLOBALS = [
 ]
 const kitMessage = 'Only src/kit touches the browser; use or extend the kit module for it.'
 
+// The floors of src, top to bottom: a file imports only from its own floor and the ones below it
+// (type imports count too). Start-up and the page registry sit above everything; tests and the
+// kit's fakes (src/kit/testing) stand outside.
+const FLOORS = [
+  ['start-up', ['src/main.ts', 'src/App.vue', 'src/appGlobals.ts', 'src/pageGlobals.ts', 'src/pages.ts']],
+  ['pages', ['src/pages', 'src/subPackage']],
+  ['controls', ['src/components']],
+  ['mixins', ['src/mixins']],
+  // app services that use the store or the api; the order helpers and the display filters with them
+  ['services', ['src/services', 'src/libs', 'src/filters']],
+  ['store', ['src/store']],
+  ['api', ['src/api']],
+  ['utils', ['src/utils', 'src/enums']],
+  ['kit', ['src/kit']],
+  ['config', ['src/config', 'src/manifest.ts']],
+]
+// The controls that read or write the store themselves; any other control gets what it shows as props.
+const STORE_CONTROLS = ['merHome', 'pageFooter', 'svipPrice']
+// Until its helper's branch lands: the login panel still borrows three fields of the login pages.
+const PAGE_IMPORTING_CONTROLS = ['mobileLogin']
+// Until its helper's branch lands: the support ticket's upload still calls kit/net itself.
+const KIT_IMPORTING_API = ['kefu']
+
+const globs = (folder) => (/\.(ts|vue)$/.test(folder) ? [folder] : [`${folder}/**`])
+const except = (folder, names) => (names.length ? `${folder}/!(${names.join('|')})/**` : `${folder}/**`)
+const floorZones = FLOORS.flatMap(([name, folders], at) => {
+  const above = FLOORS.slice(0, at).flatMap(([, f]) => f)
+  if (!above.length) return []
+  const zones = []
+  for (const folder of folders) {
+    let target = globs(folder)
+    if (folder === 'src/kit') target = ['src/kit/*.ts', 'src/kit/!(testing)/**']
+    if (folder === 'src/components') {
+      // pages and the store are zones of their own below, each with its listed exceptions
+      const rest = above.filter((f) => f !== 'src/pages' && f !== 'src/subPackage')
+      zones.push({ target, from: rest, message: `The ${name} floor imports only from its floor and below.` })
+      continue
+    }
+    // config's one import of the kit is a zone of its own below
+    const from = folder === 'src/config' ? above.filter((f) => f !== 'src/kit') : above
+    zones.push({ target, from, message: `The ${name} floor imports only from its floor and below.` })
+  }
+  return zones
+})
+const LAYER_ZONES = [
+  ...floorZones,
+  {
+    target: except('src/components', PAGE_IMPORTING_CONTROLS),
+    from: ['src/pages', 'src/subPackage'],
+    message: 'A control imports no page: what both use belongs in src/components or below.',
+  },
+  {
+    target: except('src/components', STORE_CONTROLS),
+    from: ['src/store'],
+    message: 'A control reaches the store only when listed in STORE_CONTROLS of eslint.config.js.',
+  },
+  {
+    target: [`src/api/!(${KIT_IMPORTING_API.join('|')}).ts`, 'src/api/paths/**'],
+    from: ['src/kit'],
+    message: 'Server calls go through src/utils/request (and src/services/upload), not the kit.',
+  },
+  {
+    target: ['src/config/**'],
+    from: ['src/kit'],
+    // the default server is the page's own origin, which only the kit reads
+    except: ['./system.ts'],
+    message: 'The config floor imports nothing of the app.',
+  },
+]
+
 export default [
   {
     ignores: [
@@ -78,6 +148,15 @@ export default [
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/kit/testing/**', 'src/testSetup.ts', 'src/**/*.d.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: LAYER_ZONES }],
+      // the other helpers' branches remove the page `any`; then this becomes an error
+      '@typescript-eslint/no-explicit-any': 'warn',
+    },
+  },
+  {
     // Type-aware: a promise nobody waits for or catches is a failure nobody sees.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     languageOptions: {
@@ -101,23 +180,6 @@ export default [
       'no-restricted-properties': [
         'error',
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: kitMessage })),
-      ],
-    },
-  },
-  {
-    // Server calls know nothing of the store that uses them.
-    files: ['src/api/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/store', '@/store/*', '**/store', '**/store/*'],
-              message: 'src/api may not import the store.',
-            },
-          ],
-        },
       ],
     },
   },

@@ -6,7 +6,7 @@ import type { Plugin } from 'vite'
 const GROUPS: Record<string, RegExp> = {
   kit: /^\/src\/kit\/(?!testing\/)/,
   shared:
-    /^\/src\/(utils\/(util|upload|poster|debounce|throttle|transition|theme|SubscribeMessage)\.ts|filters\/|components\/|enums\/|libs\/|mixins\/)/,
+    /^\/src\/(services\/|utils\/(decimal|links|lists|statusBar|pageLinks|deviceActions|distance|poster|debounce|throttle|transition|theme|SubscribeMessage)\.ts|filters\/|components\/|enums\/|libs\/|mixins\/)/,
 }
 
 // Writes reports/bundle.json after a build: every chunk with its modules' rendered

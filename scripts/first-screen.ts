@@ -47,13 +47,14 @@ export interface PreloadMap {
   r: Record<string, string>
   /** the entry page's route, for an address without one */
   e: string
-  /** asked for on every route, in the same form: the route → page file map the app awaits at launch */
+  /** asked for on every route, in the same form: what the app awaits before its first page (the route → page file map, the page globals) */
   a: string
 }
 
 const PAGE_FILE = /\/src\/((?:pages|subPackage\/pages)\/(?:(?!components\/).)+)\.vue$/
 const VUE_FILE = /\/src\/(.+)\.vue$/
-const PAGE_MAP = /\/src\/kit\/pageMap\.ts$/
+// asked for on every route: the page map, and the shared objects only pages use (both awaited before the first page)
+const PAGE_MAP = /\/src\/(kit\/pageMap|pageGlobals)\.ts$/
 
 type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 

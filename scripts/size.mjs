@@ -69,6 +69,20 @@ const entryModules = chunks.filter((c) => entryChunks.has(c.fileName)).flatMap((
 const domains = entryModules.flatMap((id) => /^\/src\/api\/paths\/(.+)\.ts$/.exec(id)?.[1] ?? []).sort()
 const aggregateInEntry = entryModules.includes('/src/api/paths.ts')
 
+// The shared objects only pages use ($util, the filters, ...): a chunk of their own, asked for next
+// to the entry and awaited before the first page, with what it imports beyond the entry.
+const pageGlobals = chunks.find((c) => c.facadeModuleId === '/src/pageGlobals.ts')
+const pageGlobalsFiles = new Set()
+const walkGlobals = (file) => {
+  if (pageGlobalsFiles.has(file) || entryChunks.has(file) || !byFile.has(file)) return
+  pageGlobalsFiles.add(file)
+  for (const imp of byFile.get(file).imports) walkGlobals(imp)
+}
+if (pageGlobals) walkGlobals(pageGlobals.fileName)
+let pageGlobalsSize = 0
+for (const f of pageGlobalsFiles)
+  if (existsSync(join(dist, f))) pageGlobalsSize += gz(readFileSync(join(dist, f)))
+
 // The DIY renderer with its headers: its chunk and what it imports statically beyond the entry.
 const renderer = chunks.find((c) => c.facadeModuleId === '/src/subPackage/pages/diyPage/index.vue')
 const rendererFiles = new Set()
@@ -90,7 +104,7 @@ let rendererSize = 0
 // a chunk of styles only leaves no script file behind
 for (const f of rendererFiles) if (existsSync(join(dist, f))) rendererSize += gz(readFileSync(join(dist, f)))
 
-console.log(`entry (before the home tab's code): ${kb(entry)} gzip (${entry} B; budget 58 KB)`)
+console.log(`entry (before the home tab's code): ${kb(entry)} gzip (${entry} B; budget 56 KB)`)
 console.log(`inline scripts of index.html in it: ${kb(inline)} gzip`)
 console.log(
   table
@@ -104,10 +118,15 @@ console.log(
     ? `route → page file map chunk:        ${kb(gz(readFileSync(join(dist, pageMap.fileName))))} gzip`
     : 'route → page file map chunk:        none: is src/kit/pageMap.ts imported statically?',
 )
+console.log(
+  pageGlobals
+    ? `page globals chunk ($util, filters): ${kb(pageGlobalsSize)} gzip (${pageGlobalsFiles.size} files; fetched next to the entry)`
+    : 'page globals chunk ($util, filters): none: is src/pageGlobals.ts imported statically?',
+)
 console.log(`server path domains in the entry:   ${domains.join(', ') || 'none'}`)
 if (aggregateInEntry)
   console.error('src/api/paths.ts (every domain) is in the entry: app code imports @/api/paths/<domain>.')
-if (!pageMap || !table || aggregateInEntry) process.exitCode = 1
+if (!pageMap || !pageGlobals || !table || aggregateInEntry) process.exitCode = 1
 console.log(
   largest
     ? `largest page chunk:                 ${kb(largest.size)} gzip (${largest.page}; budget 40 KB)`
@@ -119,7 +138,7 @@ const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/in
 if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
 const over =
   (product && product.size > 40 * 1024) ||
-  entry > 58 * 1024 ||
+  entry > 56 * 1024 ||
   shared > 25 * 1024 ||
   (largest && largest.size > 40 * 1024) ||
   rendererSize > 40 * 1024

@@ -3,17 +3,19 @@
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import config from '@/config/app'
-import * as filters from '@/filters/index'
 import { eventHub } from '@/kit/events'
+import { holdPagesFor } from '@/kit/pageComponents'
+import type { PageGlobals } from '@/pageGlobals'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { getCssVarStyle } from '@/services/commonUtils'
-import locationManager from '@/utils/locationManager'
 import { lazyComponent } from '@/utils/lazyComponent'
-import LoginAuth from '@/services/LoginAuth'
-import util from '@/services/util'
 
-export function installAppGlobals(app: App, pinia: Pinia): void {
+/**
+ * Installs the shared objects. Those only pages use ($util, the filters, ...: src/pageGlobals.ts)
+ * come from their own chunk, fetched next to the entry, and the page stack waits for them before it
+ * loads the first page; a test that has the module loaded already passes it, to install them at once.
+ */
+export function installAppGlobals(app: App, pinia: Pinia, pageGlobals?: PageGlobals): void {
   // No first screen shows them, and the controls that do import them: registered for the rest, they
   // load with their first use
   app.component(
@@ -26,18 +28,13 @@ export function installAppGlobals(app: App, pinia: Pinia): void {
   )
 
   const shared = app.config.globalProperties
-  shared.$util = util
   shared.$config = config
   shared.$Cache = Cache
   shared.$store = store
   shared.$eventHub = eventHub
-  shared.$locationManager = locationManager
-  shared.$LoginAuth = LoginAuth
-  shared.$getCssVarStyle = getCssVarStyle
 
-  for (const [name, filter] of Object.entries(filters)) {
-    ;(shared as unknown as Record<string, unknown>)[name] = filter
-  }
+  if (pageGlobals) pageGlobals.installPageGlobals(app)
+  else holdPagesFor(() => import('@/pageGlobals').then((m) => m.startPageGlobals(app)))
 
   app.use(pinia)
 }

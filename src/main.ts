@@ -4,13 +4,11 @@ import App from '@/App.vue'
 import { installAppGlobals } from '@/appGlobals'
 import { createKitApp } from '@/kit/app'
 import registry from '@/pages'
-import { pinia } from '@/store'
-import locationManager from '@/utils/locationManager'
 import { installRequestSession } from '@/services/session'
+import { pinia } from '@/store'
 
 installRequestSession()
 
 const app = createKitApp(App, registry)
 installAppGlobals(app, pinia)
-locationManager.init()
 app.mount('#app')

@@ -11,6 +11,8 @@ export interface ColorSetting {
 export interface DiyBlock {
   name?: string
   isHide?: boolean
+  // each setting has a shape of its own, read by name; src/services/diyPage.ts reads them typed
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the blocks still read some directly
   [setting: string]: any
 }
 

@@ -28,7 +28,7 @@ export interface StaffOrderInfo {
   secondType?: number
   shippingType?: number
   verificationRecordList?: { verifyTime: string; verifyTimes: number; verifyName?: string }[]
-  orderDetailList?: Record<string, any>[]
+  orderDetailList?: Record<string, unknown>[]
   [key: string]: unknown
 }
 

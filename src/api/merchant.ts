@@ -12,6 +12,28 @@ export interface MerchantTreeNode {
 }
 
 /** The user's membership record at one merchant. */
+/**
+ * The merchant a merchant page shows, as the store keeps it (`merchantAPPInfo`, one at a time): the
+ * storefront's header, its follow state and its customer service.
+ */
+export interface MerchantAppInfo {
+  id?: number
+  name?: string
+  avatar?: string
+  /** the storefront's background picture */
+  backImage?: string
+  /** 0 to 5 */
+  starLevel?: number
+  /** followed by the user */
+  isCollect?: boolean
+  /** run by the platform itself */
+  isSelf?: boolean
+  typeId?: number
+  serviceType?: string
+  servicePhone?: string
+  serviceLink?: string
+}
+
 export interface MerMemberInfo {
   isMerchantMember?: boolean
   level?: number

@@ -11,7 +11,7 @@ export interface RequestOptions {
   timeout?: number
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T | string
   header: Record<string, string>
@@ -198,7 +198,7 @@ export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
 export const netDriver = defineDriver<NetDriver>('net', () => createFetchNetDriver())
 
 /** Resolves with any HTTP status; rejects `{ errMsg }` only on transport failure or time-out. */
-export function request<T = any>(o: RequestOptions): Promise<RequestResult<T>> {
+export function request<T = unknown>(o: RequestOptions): Promise<RequestResult<T>> {
   return netDriver.current.request(o) as Promise<RequestResult<T>>
 }
 

@@ -1,5 +1,6 @@
 // Which route has a page file. The route → file map is its own chunk (src/kit/pageMap.ts), fetched
-// next to the entry; the router waits for it (pageFilesPending) before it loads its first page.
+// next to the entry; the router waits for it (pageFilesPending) before it loads its first page, and
+// for the work start-up holds pages for (the shared objects only pages use, in a chunk of their own).
 import type { PageLoader, PageModule } from './pageMap'
 
 export type { PageLoader, PageModule }
@@ -21,20 +22,63 @@ export function loadPageFiles(): Promise<Record<string, PageLoader>> {
   return loading
 }
 
-/**
- * Until the map has arrived (or failed to), a promise of that moment; then null. A failed map is not
- * waited for again: pageLoader's loaders then try it on their own.
- */
-export function pageFilesPending(): Promise<void> | null {
-  if (files || failed) return null
-  waiting ??= loadPageFiles().then(
-    () => undefined,
+interface Hold {
+  work: () => Promise<unknown>
+  run: Promise<void> | null
+  done: boolean
+  failed: boolean
+}
+let holds: Hold[] = []
+
+function runHold(hold: Hold): Promise<void> {
+  hold.failed = false
+  hold.run ??= hold.work().then(
+    () => {
+      hold.done = true
+    },
     (err: unknown) => {
-      failed = true
-      console.error('[kit] the page map could not be loaded', err)
+      hold.run = null
+      hold.failed = true
+      console.error('[kit] what pages need before they run could not be loaded', err)
     },
   )
-  return waiting
+  return hold.run
+}
+
+/**
+ * Work every page needs done before its own code runs (start-up's shared objects that only pages
+ * use): it starts now, and pages load once it has ended. One that failed is not waited for again;
+ * it is tried anew, without waiting, at the next page load.
+ */
+export function holdPagesFor(work: () => Promise<unknown>): void {
+  const hold: Hold = { work, run: null, done: false, failed: false }
+  holds.push(hold)
+  void runHold(hold)
+}
+
+/**
+ * Until the map has arrived (or failed to) and the held work has ended, a promise of that moment;
+ * then null. A failed map is not waited for again: pageLoader's loaders then try it on their own.
+ */
+export function pageFilesPending(): Promise<void> | null {
+  const waits: Promise<void>[] = []
+  if (!files && !failed) {
+    waiting ??= loadPageFiles().then(
+      () => undefined,
+      (err: unknown) => {
+        failed = true
+        console.error('[kit] the page map could not be loaded', err)
+      },
+    )
+    waits.push(waiting)
+  }
+  for (const hold of holds) {
+    if (hold.done) continue
+    if (hold.failed) void runHold(hold)
+    else waits.push(runHold(hold))
+  }
+  if (!waits.length) return null
+  return waits.length === 1 ? waits[0] : Promise.all(waits).then(() => undefined)
 }
 
 /**
@@ -57,4 +101,9 @@ export function forgetPageFiles(): void {
   loading = null
   waiting = null
   failed = false
+}
+
+/** Tests: forget the held work (each test mounts an app of its own). */
+export function forgetPageHolds(): void {
+  holds = []
 }

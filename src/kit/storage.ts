@@ -105,12 +105,14 @@ export function encodeStored(value: unknown): string {
   return JSON.stringify({ type: 'string', data: String(value) })
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- what was stored, of the writer's type; each reader knows its key's shape
 export function decodeStored(text: string | null): any {
   if (text === null) return ''
   const w = unwrap(text)
   return w ? w.data : text
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as decodeStored
 export function getStorageSync(key: string): any {
   return decodeStored(storageDriver.current.get(String(key)))
 }

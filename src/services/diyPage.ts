@@ -31,7 +31,13 @@ export function cssUrl(address: string): string {
   return String(address).replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))
 }
 
-type Setting = { val?: unknown; tabVal?: unknown; color?: { item?: string }[]; url?: string; list?: any[] }
+type Setting = {
+  val?: unknown
+  tabVal?: unknown
+  color?: { item?: string }[]
+  url?: string
+  list?: unknown[]
+}
 
 const setting = (block: DiyBlock | null | undefined, name: string): Setting | undefined =>
   block && typeof block[name] === 'object' ? (block[name] as Setting) : undefined
@@ -55,9 +61,10 @@ export function colorAt(block: DiyBlock | null | undefined, name: string, at = 0
   return setting(block, name)?.color?.[at]?.item ?? ''
 }
 
-export function listOf<T = Record<string, any>>(block: DiyBlock | null | undefined, name: string): T[] {
+export function listOf<T = Record<string, unknown>>(block: DiyBlock | null | undefined, name: string): T[] {
   const list = setting(block, name)?.list
-  return Array.isArray(list) ? list : []
+  // the caller names the shape of the setting's items, which the description does not carry
+  return Array.isArray(list) ? (list as T[]) : []
 }
 
 export function urlOf(block: DiyBlock | null | undefined, name: string): string {

@@ -37,7 +37,7 @@ function logIn() {
   app.SET_WORK_ORDER_TOKEN('work-token')
   app.SetSelectMerId(12)
   app.SetSelectMerchantRole('1,2')
-  app.SetMerchantEmployeeList([{ merId: 12 }])
+  app.SetMerchantEmployeeList([{ merId: 12, role: '1,2' }])
   app.SetIsEmployee({ isEmployee: true })
   return app
 }
@@ -46,7 +46,7 @@ describe('persistence', () => {
   it('brings the login and staff state back after a restart, and not the memory-only fields', () => {
     const app = logIn()
     app.BottomNavigationIsCustom(true)
-    app.DiscoverTopic([{ id: 1 }])
+    app.DiscoverTopic([{ id: 1, name: '好物' }])
     app.Change_Advertisement(true)
 
     const again = restart()
@@ -58,7 +58,7 @@ describe('persistence', () => {
     expect(again.workOrderToken).toBe('work-token')
     expect(again.selectMerId).toBe(12)
     expect(again.selectMerchantRole).toBe('1,2')
-    expect(again.merchantEmployeeList).toEqual([{ merId: 12 }])
+    expect(again.merchantEmployeeList).toEqual([{ merId: 12, role: '1,2' }])
     expect(again.isEmployee).toBe(true)
     expect(again.isAdvertisement).toBe(true)
     expect(again.bottomNavigationIsCustom).toBe(false)

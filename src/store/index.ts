@@ -7,7 +7,7 @@ import { useMemberStore } from '@/store/modules/member'
 
 export { useAppStore } from '@/store/modules/app'
 export { useMemberStore } from '@/store/modules/member'
-export type { AppState, PayMethod } from '@/store/modules/app'
+export type { AppState, DiscoverTopicItem, PayMethod } from '@/store/modules/app'
 export type { MemberState } from '@/store/modules/member'
 
 /** A new Pinia, made the active one (start-up; tests use it to start from a fresh store). */
@@ -83,12 +83,13 @@ export type MutationName = AppMutation | MemberMutation
 export type ActionName = AppAction | MemberAction
 
 type Fn<K> = K extends keyof AppStore ? AppStore[K] : K extends keyof MemberStore ? MemberStore[K] : never
-type Payload<K> = Fn<K> extends (...args: infer A) => any ? A[0] : never
-type Result<K> = Fn<K> extends (...args: any[]) => infer R ? Awaited<R> : never
+type Payload<K> = Fn<K> extends (...args: infer A) => unknown ? A[0] : never
+type Result<K> = Fn<K> extends (...args: never[]) => infer R ? Awaited<R> : never
 
 function moduleOf(name: string, appNames: readonly string[], memberNames: readonly string[]) {
-  if (appNames.includes(name)) return useAppStore() as unknown as Record<string, (p?: unknown) => any>
-  if (memberNames.includes(name)) return useMemberStore() as unknown as Record<string, (p?: unknown) => any>
+  if (appNames.includes(name)) return useAppStore() as unknown as Record<string, (p?: unknown) => unknown>
+  if (memberNames.includes(name))
+    return useMemberStore() as unknown as Record<string, (p?: unknown) => unknown>
   return null
 }
 
@@ -109,8 +110,8 @@ export interface RootGetters {
   readonly merSttledData: AppStore['merSttledData']
   readonly bottomNavigationIsCustom: boolean
   readonly merTokenIsExist: boolean
-  readonly discoverTopic: any[]
-  readonly merchantEmployeeList: any[]
+  readonly discoverTopic: AppStore['discoverTopic']
+  readonly merchantEmployeeList: AppStore['merchantEmployeeList']
   readonly isEmployee: boolean | null
   readonly selectMerId: number | string | null
   readonly selectMerchantRole: string | null
@@ -166,7 +167,8 @@ export const store = {
   dispatch<K extends ActionName>(name: K, payload?: Payload<K>): Promise<Result<K>> {
     const target = moduleOf(name, APP_ACTIONS, MEMBER_ACTIONS)
     if (!target) return Promise.reject(new Error(`unknown action: ${name}`))
-    return Promise.resolve(target[name](payload))
+    // the action of that name answers Result<K>; the lookup by name loses its type
+    return Promise.resolve(target[name](payload) as Result<K>)
   },
 }
 

@@ -2,6 +2,7 @@
 // numbers and booleans as they are.
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stored value is what its writer stored; each reader knows its key's shape
 function parse(value: unknown): any {
   if (typeof value !== 'string') return value
   if (value === '') return ''
@@ -14,7 +15,11 @@ function parse(value: unknown): any {
 }
 
 const Cache = {
-  /** The value as saved ('' when absent); with `parse` true, a JSON text comes back parsed. */
+  /**
+   * The value as saved ('' when absent); with `parse` true, a JSON text comes back parsed. Answered
+   * as `any` until each key has a typed reader: pages read their keys' shapes from it.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
   get(key: string, parseJson = false): any {
     const value = getStorageSync(key)
     if (value === undefined || value === null) return ''
@@ -33,6 +38,7 @@ const Cache = {
   setItem({ name, value }: { name: string; value: unknown }): void {
     Cache.set(name, value)
   },
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as get
   getItem(name: string): any {
     return Cache.get(name, true)
   },

@@ -48,8 +48,21 @@ export interface LocationRecord {
 
 const held = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
+/** The stored record as read back: this module writes a LocationRecord; older writers left texts. */
+export interface SavedLocation {
+  latitude?: number | string
+  longitude?: number | string
+  name?: string
+  address?: string
+  updateTime?: number
+  hasPermission?: boolean
+  source?: string
+  type?: string
+  [key: string]: unknown
+}
+
 // The record is kept as an object; a JSON text written by another page reads the same.
-function readSaved(): Record<string, any> | null {
+function readSaved(): SavedLocation | null {
   let saved = getStorageSync(LOCATION_INFO)
   if (typeof saved === 'string' && saved) {
     try {
@@ -58,13 +71,13 @@ function readSaved(): Record<string, any> | null {
       return null
     }
   }
-  return saved && typeof saved === 'object' && !Array.isArray(saved) ? saved : null
+  return saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as SavedLocation) : null
 }
 
-function toLocationData(saved: Record<string, any>): LocationData {
+function toLocationData(saved: SavedLocation): LocationData {
   return {
-    latitude: parseFloat(saved.latitude),
-    longitude: parseFloat(saved.longitude),
+    latitude: parseFloat(String(saved.latitude)),
+    longitude: parseFloat(String(saved.longitude)),
     name: saved.name || '',
     address: saved.address || '',
     updateTime: saved.updateTime || 0,
@@ -169,7 +182,7 @@ export class LocationManager {
   }
 
   /** The stored record, as the flows read it. */
-  savedRecord(): Record<string, any> | null {
+  savedRecord(): SavedLocation | null {
     return readSaved()
   }
 

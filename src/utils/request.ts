@@ -5,7 +5,7 @@ import { request as send } from '@/kit/net'
 import { getCurrentPages, switchTab } from '@/kit/router'
 import { ApiError } from '@/utils/apiError'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   message: string
   data: T
@@ -140,7 +140,7 @@ export type Transport = (address: string, header: Record<string, string>) => Pro
  * One call to the server over any transport (uploads bring their own): the login check, the token
  * for its path, and the answer turned into the envelope or one ApiError.
  */
-export function callServer<T = any>(
+export function callServer<T = unknown>(
   path: string,
   opt: RequestOptions | null | undefined,
   transport: Transport,
@@ -157,7 +157,7 @@ export function callServer<T = any>(
 function baseRequest<T>(
   method: Method,
   path: string,
-  data?: any,
+  data?: unknown,
   opt?: RequestOptions | null,
   formEncoded?: unknown,
 ): Promise<Envelope<T>> {
@@ -170,9 +170,9 @@ function baseRequest<T>(
   )
 }
 
-type Verb = <T = any>(
+type Verb = <T = unknown>(
   path: string,
-  data?: any,
+  data?: unknown,
   opt?: RequestOptions | null,
   formEncoded?: unknown,
 ) => Promise<Envelope<T>>

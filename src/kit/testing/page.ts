@@ -63,8 +63,9 @@ export async function mountPage<VM = Record<string, unknown>>(
   router.history.start(`#/${path}${q ? `?${q}` : ''}`)
 
   // Loaded here, not with the fake kit: a test file's own module mocks must be in place first.
-  const [{ installAppGlobals }, { defaultGlobalData }, { createAppPinia }] = await Promise.all([
+  const [{ installAppGlobals }, pageGlobals, { defaultGlobalData }, { createAppPinia }] = await Promise.all([
     import('@/appGlobals'),
+    import('@/pageGlobals'),
     import('@/utils/globalData'),
     import('@/store'),
   ])
@@ -74,7 +75,7 @@ export async function mountPage<VM = Record<string, unknown>>(
     render: () => h(AppShell),
   })
   const pinia = getActivePinia() ?? createAppPinia()
-  const { app } = await router.mount(Root, registry, (a) => installAppGlobals(a, pinia))
+  const { app } = await router.mount(Root, registry, (a) => installAppGlobals(a, pinia, pageGlobals))
 
   const top = await vi.waitFor(() => {
     // the page itself may have opened another on top (e.g. the login page) during onLoad

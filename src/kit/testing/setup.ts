@@ -4,11 +4,12 @@ import { beforeEach } from 'vitest'
 import { resetEventHub } from '../events'
 import { OVERLAY_ATTR } from '../feedback/dom'
 import { resetTempFiles } from '../files'
-import { loadPageFiles } from '../pageComponents'
+import { forgetPageHolds, loadPageFiles } from '../pageComponents'
 import { installFakeKit } from './index'
 
 beforeEach(async () => {
   await loadPageFiles()
+  forgetPageHolds()
   resetEventHub()
   resetTempFiles()
   if (typeof document !== 'undefined') {

@@ -2,7 +2,8 @@
 // persisted field has its own key and is read back when the store is created.
 import { defineStore } from 'pinia'
 import { getTheme, tokenIsExistApi } from '@/api/common'
-import type { MerchantTreeNode } from '@/api/merchant'
+import type { EmployeeMerchant } from '@/api/employee'
+import type { MerchantAppInfo, MerchantTreeNode } from '@/api/merchant'
 import { globalConfigApi, loginConfigApi, type GlobalConfig, type LoginConfig } from '@/api/public'
 import { getLogout, getUserInfoApi, type UserInfo } from '@/api/user'
 import {
@@ -32,6 +33,12 @@ export interface EmployeeFlags {
   isServiceStaff?: boolean
 }
 
+/** A topic chosen for the note being written. */
+export interface DiscoverTopicItem {
+  id: number
+  name: string
+}
+
 export interface AppState {
   token: string | false
   managerToken: string | false
@@ -44,12 +51,14 @@ export interface AppState {
   globalData: Partial<GlobalData>
   merchantClassify: MerchantTreeNode[]
   merchantType: MerchantTreeNode[]
-  merchantAPPInfo: Record<string, any>
-  merSttledData: Record<string, any>
+  /** the merchant a merchant page shows */
+  merchantAPPInfo: MerchantAppInfo
+  merSttledData: Record<string, unknown>
   bottomNavigationIsCustom: boolean
   merTokenIsExist: boolean
-  discoverTopic: any[]
-  merchantEmployeeList: any[]
+  discoverTopic: DiscoverTopicItem[]
+  /** the merchants the user works for: the workbench looks the chosen `selectMerId` up in it */
+  merchantEmployeeList: EmployeeMerchant[]
   isEmployee: boolean | null
   selectMerId: number | string | null
   selectMerchantRole: string | null
@@ -61,13 +70,13 @@ const WORK_ORDER_TOKEN = 'workOrderToken'
 // Calls no start-up makes load with their first use; a failed load fails the call as a request would.
 const merchantApi = () => import('@/api/merchant').catch(loadFailure)
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function saved<T>(key: string, fallback: T): T {
   const value = Cache.get(key)
-  return value === '' ? fallback : value
+  return value === '' ? fallback : (value as T)
 }
 
 // A damaged JSON text, or one of the wrong shape, gives the field's default.
@@ -78,12 +87,12 @@ function savedRecord<T extends object>(key: string): T | null {
 
 function savedList<T>(key: string): T[] {
   const value = Cache.get(key, true)
-  return Array.isArray(value) ? value : []
+  return Array.isArray(value) ? (value as T[]) : []
 }
 
 function savedValue<T>(key: string): T | null {
   const value = Cache.get(key, true)
-  return value === '' || value === undefined ? null : value
+  return value === '' || value === undefined ? null : (value as T)
 }
 
 export function restoreAppState(): AppState {
@@ -99,12 +108,12 @@ export function restoreAppState(): AppState {
     globalData: savedRecord<Partial<GlobalData>>(GLOBAL_DATA) ?? {},
     merchantClassify: savedList<MerchantTreeNode>('merchantClassify'),
     merchantType: savedList<MerchantTreeNode>('merchantType'),
-    merchantAPPInfo: savedRecord<Record<string, any>>('merchantAPPInfo') ?? {},
-    merSttledData: savedRecord<Record<string, any>>('merSttledData') ?? {},
+    merchantAPPInfo: savedRecord<MerchantAppInfo>('merchantAPPInfo') ?? {},
+    merSttledData: savedRecord<Record<string, unknown>>('merSttledData') ?? {},
     bottomNavigationIsCustom: false,
     merTokenIsExist: saved('merTokenIsExist', false),
     discoverTopic: [],
-    merchantEmployeeList: savedList(MERCHANT_EMPLOYEE_LIST),
+    merchantEmployeeList: savedList<EmployeeMerchant>(MERCHANT_EMPLOYEE_LIST),
     isEmployee: savedValue<boolean>(IS_EMPLOYEE),
     selectMerId: savedValue<number | string>(SELECT_MERID),
     selectMerchantRole: saved<string | null>(SELECT_MERCHANT, null),
@@ -271,11 +280,11 @@ export const useAppStore = defineStore('app', {
       this.merchantType = Array.isArray(tree) ? pruneTree(tree) : []
       Cache.set('merchantType', this.merchantType)
     },
-    MERCHANTJINFO(info: Record<string, any>) {
+    MERCHANTJINFO(info: MerchantAppInfo) {
       this.merchantAPPInfo = info
       Cache.set('merchantAPPInfo', info)
     },
-    MERSTTLEDDATA(data: Record<string, any>) {
+    MERSTTLEDDATA(data: Record<string, unknown>) {
       this.merSttledData = data
       Cache.set('merSttledData', data)
     },
@@ -286,10 +295,10 @@ export const useAppStore = defineStore('app', {
       this.merTokenIsExist = flag
       Cache.set('merTokenIsExist', flag)
     },
-    DiscoverTopic(topics: any[]) {
+    DiscoverTopic(topics: DiscoverTopicItem[]) {
       this.discoverTopic = topics
     },
-    SetMerchantEmployeeList(list: any[]) {
+    SetMerchantEmployeeList(list: EmployeeMerchant[]) {
       this.merchantEmployeeList = list
       Cache.set(MERCHANT_EMPLOYEE_LIST, list)
     },
