@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { forgetPageFiles, pageFilesPending, pageLoader } from './pageComponents'
+import { forgetPageFiles, holdPagesFor, pageFilesPending, pageLoader } from './pageComponents'
 import { navigateTo } from './router'
 import { AppShell } from './shell'
 import { loggingPage, testRegistry } from './shell/testFixtures'
@@ -53,5 +53,45 @@ describe('the page map before it is loaded', () => {
     await vi.waitFor(() => expect(router.stack()).toEqual(['/pages/index/index', '/pages/a/three']))
     expect(log[0]).toBe('onLaunch')
     expect(router.top()!.component).toBeNull()
+  })
+})
+
+describe('work start-up holds pages for', () => {
+  function deferred() {
+    let resolve!: () => void
+    let reject!: (e: Error) => void
+    const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+  const root = defineComponent({ render: () => h(AppShell) })
+
+  it('no page runs before it has ended', async () => {
+    const router = createFakeRouter()
+    const log: string[] = []
+    router.definePage('pages/index/index', () => Promise.resolve({ default: loggingPage('home', log) }))
+    const held = deferred()
+    holdPagesFor(() => held.promise.then(() => log.push('held work done')))
+    // the mount waits for the first page, so it ends only once the work has
+    const mounting = router.mount(root, testRegistry())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(log).toEqual([])
+    held.resolve()
+    await mounting
+    await vi.waitFor(() => expect(log.slice(0, 2)).toEqual(['held work done', 'home.onLoad {}']))
+  })
+
+  it('one that failed holds no page, and is tried again at the next page load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const router = createFakeRouter()
+    const log: string[] = []
+    router.definePage('pages/index/index', () => Promise.resolve({ default: loggingPage('home', log) }))
+    router.definePage('pages/a/one', () => Promise.resolve({ default: loggingPage('one', log) }))
+    const work = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    holdPagesFor(work)
+    await router.mount(root, testRegistry())
+    await vi.waitFor(() => expect(log).toContain('home.onLoad {}'))
+    await navigateTo({ url: '/pages/a/one' })
+    await vi.waitFor(() => expect(log).toContain('one.onLoad {}'))
+    expect(work).toHaveBeenCalledTimes(2)
   })
 })

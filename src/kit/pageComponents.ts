@@ -72,6 +72,15 @@ export function pageFilesPending(): Promise<void> | null {
     )
     waits.push(waiting)
   }
+  const held = pageHoldsPending()
+  if (held) waits.push(held)
+  if (!waits.length) return null
+  return waits.length === 1 ? waits[0] : Promise.all(waits).then(() => undefined)
+}
+
+/** Until the held work has ended, a promise of that moment; then null (pageFilesPending without the map). */
+export function pageHoldsPending(): Promise<void> | null {
+  const waits: Promise<void>[] = []
   for (const hold of holds) {
     if (hold.done) continue
     if (hold.failed) void runHold(hold)

@@ -4,7 +4,7 @@
 // inside a hook) apply in order, and a popstate is applied between operations, never inside one.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
-import { pageFilesPending, pageLoader, type PageModule } from './pageComponents'
+import { pageFilesPending, pageHoldsPending, pageLoader, type PageModule } from './pageComponents'
 import { endPage } from './pageScope'
 import type { AppRegistry, PageRecord } from './registry'
 import { callHook, hasHook } from './shell/pageHooks'
@@ -324,8 +324,9 @@ function load(op: string, route: string): Component | null | Promise<Component |
     components.set(route, component)
     return component
   }
-  // the route → file map comes in its own chunk next to the entry: the first page may wait for it
-  const pending = own === undefined ? pageFilesPending() : null
+  // the route → file map comes in its own chunk next to the entry: the first page may wait for it,
+  // and for what start-up holds pages for (a stand-in page of a test too)
+  const pending = own === undefined ? pageFilesPending() : pageHoldsPending()
   if (pending) return pending.then(() => load(op, route))
   const loader = (own as (() => Promise<unknown>) | undefined) ?? pageLoader(route)
   if (!loader) {
