@@ -307,7 +307,7 @@ describe('note block', () => {
   it('a logged-out tap on the heart asks for a login and changes nothing', async () => {
     vi.useFakeTimers()
     answer('community/note/discover/list', { list: [note(3)] })
-    const w = mountBlock(discover, config, { isLogin: false })
+    const w = mountBlock(discover, config)
     await flushPromises()
     await w.find('.discover__like').trigger('click')
     vi.advanceTimersByTime(1000)
@@ -323,7 +323,7 @@ describe('note block', () => {
     useAppStore().UPDATE_LOGIN('token-1')
     answer('community/note/discover/list', { list: [note(3)] })
     answer('community/note/like/9', null, { code: 500, message: '操作太频繁' })
-    const w = mountBlock(discover, config, { isLogin: true })
+    const w = mountBlock(discover, config)
     await flushPromises()
     await w.find('.discover__like').trigger('click')
     await flushPromises()
