@@ -341,6 +341,22 @@ describe('note block', () => {
     expect(opened()).toEqual([])
     vi.useRealTimers()
   })
+
+  it('two note blocks take a tap each, however close together', async () => {
+    vi.useFakeTimers()
+    useAppStore().UPDATE_LOGIN('token-1')
+    answer('community/note/discover/list', { list: [note(3)] })
+    answer('community/note/like/9', null)
+    const first = mountBlock(discover, config)
+    const second = mountBlock(discover, config)
+    await flushPromises()
+    await first.find('.discover__like').trigger('click')
+    await second.find('.discover__like').trigger('click')
+    await flushPromises()
+    expect(kit().net.calls('community/note/like/9')).toHaveLength(2)
+    expect(second.find('.discover__heart--on').exists()).toBe(true)
+    vi.useRealTimers()
+  })
 })
 
 describe('goods blocks drop answers they abandoned', () => {
