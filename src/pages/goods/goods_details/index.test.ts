@@ -153,6 +153,8 @@ describe('buying', () => {
     login()
     serve()
     answer('order/pre/order', { orderNo: 'PRE1' }, { method: 'POST' })
+    // the confirmation's own load is not this test's: held, it leaves no follow-up behind
+    kit().net.on('GET', /^order\/load\/pre\//, () => new Promise(() => {}))
     const { wrapper, vm } = await open()
     expect(footer(wrapper)).toEqual(['加入购物车', '立即购买'])
     await pause()
