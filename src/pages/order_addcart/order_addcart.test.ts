@@ -31,6 +31,10 @@ const VALID: CartGroup[] = [
 
 const kit = () => getFakeKit()
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
+const sentNumbers = () =>
+  kit()
+    .net.calls(PATHS.cart.num)
+    .map((c) => c.data)
 const idsOf = (data: unknown): number[] => (data as { ids: number[] }).ids
 const priceCalls = () =>
   kit()
@@ -244,11 +248,7 @@ describe('quantities', () => {
     await wrapper.find(key).trigger('click')
     await flushPromises()
     expect(lineOf(vm, id).cartNum).toBe(shown)
-    expect(
-      kit()
-        .net.calls(PATHS.cart.num)
-        .map((c) => c.data),
-    ).toEqual(sent ? [{ id, number: shown }] : [])
+    expect(sentNumbers()).toEqual(sent ? [{ id, number: shown }] : [])
   })
 
   it('a refused change puts the number back', async () => {
@@ -455,22 +455,14 @@ describe('sending', () => {
     vi.advanceTimersByTime(600)
     await plus.trigger('click')
     await flushPromises()
-    expect(
-      kit()
-        .net.calls(PATHS.cart.num)
-        .map((c) => c.data),
-    ).toEqual([{ id: 3, number: 2 }])
+    expect(sentNumbers()).toEqual([{ id: 3, number: 2 }])
     expect(lineOf(vm, 3).cartNum).toBe(2)
     release()
     await flushPromises()
     vi.advanceTimersByTime(600)
     await plus.trigger('click')
     await flushPromises()
-    expect(
-      kit()
-        .net.calls(PATHS.cart.num)
-        .map((c) => c.data),
-    ).toEqual([
+    expect(sentNumbers()).toEqual([
       { id: 3, number: 2 },
       { id: 3, number: 3 },
     ])
