@@ -83,7 +83,7 @@ describe('listPage', () => {
     expect(vm.listEmpty).toBe(true)
   })
 
-  it('applies nothing once the page is closed', async () => {
+  it('applies nothing once the page is closed, and asks nothing more', async () => {
     const { calls, vm, router } = await open()
     callHook(vm, 'onReachBottom')
     await navigateBack()
@@ -91,5 +91,8 @@ describe('listPage', () => {
     await router.settle()
     expect(vm.pager.rows.map((r) => r.id)).toEqual([1, 2])
     expect(vm.pager.loading).toBe(false)
+    // a late handler of the closed page (a send answered after it) reloading its list
+    void vm.pager.reload()
+    expect(calls).toHaveLength(2)
   })
 })

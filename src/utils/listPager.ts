@@ -71,6 +71,8 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   let stale = false
   // Cancelled: the list is left (another tab's pager, no list on this page) until a reload.
   let stopped = false
+  // The page closed: nothing is asked any more, whatever calls come late.
+  let closed = false
 
   const pager = reactive({
     page: 0,
@@ -129,6 +131,7 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   }
 
   function reload(opt?: { clear?: boolean }): Promise<void> {
+    if (closed) return Promise.resolve()
     stopped = false
     if (opt?.clear) {
       pager.rows = []
@@ -150,6 +153,9 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
     pager.loading = false
   }
 
-  onOwnerEnd(cancel)
+  onOwnerEnd(() => {
+    closed = true
+    cancel()
+  })
   return pager
 }
