@@ -9,8 +9,11 @@ import { errorText, isLoginLost } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
 import type { Envelope } from '@/utils/request'
 
-/** An answer carries its rows in `list`, or is the row list itself. */
-export type PageAnswer<T> = { list?: T[] | null; total?: number; totalPage?: number } | T[] | null
+/**
+ * An answer carries its rows in `list`, or is the row list itself. The row type is read from `list`
+ * only: a record with an index signature would make an array's rows `unknown`.
+ */
+export type PageAnswer<T> = { list?: T[] | null; total?: number; totalPage?: number } | NoInfer<T>[] | null
 
 export interface ListPagerOptions<T> {
   /** rows asked per page; 10 when absent */
