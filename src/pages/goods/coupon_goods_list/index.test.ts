@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ProductListItem } from '@/api/product'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
 import type { ListPager } from '@/utils/listPager'
 import { useAppStore } from '@/store'
 
@@ -59,7 +60,8 @@ describe('coupon goods list', () => {
   })
 
   it('without a coupon id it says so and asks nothing', async () => {
-    const { wrapper } = await open({ type: '1', userCouponId: 'x' })
+    const { wrapper, vm } = await open({ type: '1', userCouponId: 'x' })
+    callHook(vm, 'onReachBottom')
     expect(wrapper.find('.cgl__bad').text()).toBe('优惠券信息有误')
     expect(kit().net.calls('product/system/coupon/pro/list')).toHaveLength(0)
   })
