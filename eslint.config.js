@@ -41,7 +41,7 @@ const FLOORS = [
   ['config', ['src/config', 'src/manifest.ts']],
 ]
 // The controls that read or write the store themselves; any other control gets what it shows as props.
-const STORE_CONTROLS = ['merHome', 'pageFooter', 'svipPrice']
+const STORE_CONTROLS = ['merHome', 'pageFooter', 'svipPrice', 'TitleBox']
 // Until its helper's branch lands: the login panel still borrows three fields of the login pages.
 const PAGE_IMPORTING_CONTROLS = ['mobileLogin']
 // Until its helper's branch lands: the support ticket's upload still calls kit/net itself.

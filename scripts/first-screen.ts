@@ -181,11 +181,14 @@ const PRELOAD = `(function (m) {
       document.head.appendChild(l)
     }
   }
+  // the table is asked for first: over a handful of connections its answer, which names the page's
+  // files, must not queue behind the files asked for on every route
+  var table = r && r !== m.e && typeof fetch === 'function' ? fetch(m.d + m.t) : null
   add(m.a)
   if (!r || r === m.e) return add(m.h)
   // only a hint: without the table the router still loads the page, once the entry has run
-  if (typeof fetch === 'function')
-    fetch(m.d + m.t)
+  if (table)
+    table
       .then(function (res) {
         return res.json()
       })

@@ -15,7 +15,8 @@ interface Chunk {
 export const hasBuildReport = (): boolean => existsSync(REPORT)
 
 /**
- * Gzip bytes that opening a page loads beyond the entry: its chunk and the chunks only it brings in.
+ * Gzip bytes that opening a page loads beyond what every page has before it runs (the entry, and the
+ * page globals the page stack waits for): its chunk and the chunks only it brings in.
  * `source` is the page file, e.g. '/src/pages/goods/order_list/index.vue'; null when it is not built.
  */
 export function pageChunkBytes(source: string): number | null {
@@ -27,7 +28,7 @@ export function pageChunkBytes(source: string): number | null {
     for (const imp of byFile.get(file)!.imports) walk(imp, into)
   }
   const entry = new Set<string>()
-  for (const c of chunks) if (c.isEntry) walk(c.fileName, entry)
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId === '/src/pageGlobals.ts') walk(c.fileName, entry)
   const page = chunks.find((c) => c.facadeModuleId === source)
   if (!page) return null
   const own = new Set<string>()
