@@ -1,9 +1,9 @@
 // What the slider and the click-words captcha share: the client uid, the picture load with its
 // retries, the scaling of an answer to the server's 310 × 155 picture and the text a passed
 // captcha hands to its page.
-import { defineComponent } from 'vue'
 import { ajcaptchaCheck, getAjcaptcha, type CaptchaPicture } from '@/api/safety'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import type { Timers } from '@/utils/timers'
 
 export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
@@ -107,15 +107,14 @@ export interface PictureHooks {
   refused(repMsg: string, repCode: string): void
   /** A failed call. */
   failed(): void
-  /** False once the captcha is gone: no further requests. */
-  alive(): boolean
+  /** The captcha's own timers: the wait before asking again ends with the captcha, and so do the retries. */
+  timers: Timers
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Loads a picture: a "6201" answer or a failed call is asked again 1000 ms later, at most three
- * times; any other refusal is not. Answers the picture, or null.
+ * times; any other refusal is not. Answers the picture, or null; once the captcha is gone it asks
+ * no more and never answers.
  */
 export async function loadPicture(
   captchaType: string,
@@ -123,7 +122,6 @@ export async function loadPicture(
   hooks: PictureHooks,
 ): Promise<CaptchaPicture | null> {
   for (let tries = 0; ; tries++) {
-    if (!hooks.alive()) return null
     let retry: boolean
     try {
       const res = await getAjcaptcha({ captchaType, clientUid: getClientUid(kind), ts: Date.now() })
@@ -138,7 +136,7 @@ export async function loadPicture(
       retry = true
     }
     if (!retry || tries >= PICTURE_RETRIES) return null
-    await wait(1000)
+    await new Promise<void>((resolve) => hooks.timers.later(1000, resolve))
   }
 }
 
@@ -160,19 +158,3 @@ export async function checkAnswer(
     return null
   }
 }
-
-/** The captchas' timers: `later` runs a step after a delay unless the captcha is gone by then. */
-export const captchaTimers = defineComponent({
-  data() {
-    return { alive: true, timers: [] as ReturnType<typeof setTimeout>[] }
-  },
-  unmounted() {
-    this.alive = false
-    for (const t of this.timers) clearTimeout(t)
-  },
-  methods: {
-    later(fn: () => void, ms: number) {
-      this.timers.push(setTimeout(fn, ms))
-    },
-  },
-})
