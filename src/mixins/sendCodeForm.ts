@@ -27,10 +27,11 @@ export const sendCodeFormMixin = defineComponent({
       theme: '',
       /** the registration form checks the agreement again once the captcha passed */
       codeRechecksAgreement: true,
-      /** taps that open the captcha: a second tap within 500 ms is a double tap */
-      taps: oneAtATime({ quiet: 500 }),
+      // each button swallows a second tap within 500 ms (a double tap)
+      codeTap: oneAtATime({ quiet: 500 }),
+      submitTap: oneAtATime({ quiet: 500 }),
       /** the form's calls (the code, the login, the registration, the reset): one at a time */
-      sending: oneAtATime({ quiet: 500 }),
+      sending: oneAtATime(),
     }
   },
   mounted() {
@@ -55,7 +56,7 @@ export const sendCodeFormMixin = defineComponent({
       return true
     },
     code() {
-      void this.taps.run(() => {
+      void this.codeTap.run(() => {
         if (this.disabled) return
         if (this.checkPhone(true)) this.showCaptcha('')
       })
