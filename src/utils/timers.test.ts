@@ -41,4 +41,17 @@ describe('pageTimers', () => {
     expect(seen).toEqual(['tick', 'tick'])
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('after its owner went, a timer asked for (a late answer) is never set', () => {
+    vi.useFakeTimers()
+    const w = mount(Ticker)
+    w.unmount()
+    const seen: string[] = []
+    w.vm.timers.later(100, () => seen.push('later'))
+    const stop = w.vm.timers.every(100, () => seen.push('every'))
+    vi.advanceTimersByTime(1000)
+    stop()
+    expect(seen).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
