@@ -1,9 +1,12 @@
 // What the slider and the click-words captcha share: the client uid, the picture load with its
 // retries, the scaling of an answer to the server's 310 × 155 picture and the text a passed
 // captcha hands to its page.
+import { defineComponent, type PropType } from 'vue'
 import { ajcaptchaCheck, getAjcaptcha, type CaptchaPicture } from '@/api/safety'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import type { Timers } from '@/utils/timers'
+import { newestAnswer } from '@/utils/newestAnswer'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { pageTimers, type Timers } from '@/utils/timers'
 
 export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
@@ -158,3 +161,49 @@ export async function checkAnswer(
     return null
   }
 }
+
+/**
+ * What the slider and the click words share: the props of the picture, its size, and their work
+ * that ends with them (the steps' timers, the newest picture, one check at a time).
+ */
+export const captchaBase = defineComponent({
+  props: {
+    captchaType: { type: String, required: true },
+    /** "pop": after a pass the captcha closes its dialog itself */
+    mode: { type: String as PropType<'fixed' | 'pop'>, default: 'fixed' },
+    vSpace: { type: Number, default: 5 },
+    imgSize: { type: Object as PropType<SizeText>, default: () => ({ width: '310px', height: '155px' }) },
+    defaultImg: { type: String, default: '' },
+  },
+  data() {
+    return {
+      timers: pageTimers(),
+      // a refresh supersedes a picture still on its way
+      pictures: newestAnswer(),
+      checking: oneAtATime(),
+    }
+  },
+  computed: {
+    setSize(): { imgWidth: string; imgHeight: string } {
+      return { imgWidth: this.imgSize.width ?? '310px', imgHeight: this.imgSize.height ?? '155px' }
+    },
+    imgHeight(): number {
+      return sizeNumber(this.imgSize.height, PICTURE_HEIGHT)
+    },
+  },
+  methods: {
+    /** Loads a picture and hands it to `show`, unless a refresh superseded it or the captcha is gone. */
+    loadNewest(
+      kind: 'slider' | 'point',
+      hooks: Omit<PictureHooks, 'timers'>,
+      show: (pic: CaptchaPicture) => void,
+    ): Promise<void> {
+      return this.pictures.run(
+        () => loadPicture(this.captchaType, kind, { ...hooks, timers: this.timers }),
+        (pic) => {
+          if (pic) show(pic)
+        },
+      )
+    },
+  },
+})
