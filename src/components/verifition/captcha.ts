@@ -177,6 +177,9 @@ export const captchaBase = defineComponent({
   },
   data() {
     return {
+      /** the shown picture's token and key, which its answer goes with */
+      backToken: '',
+      secretKey: '',
       timers: pageTimers(),
       // a refresh supersedes a picture still on its way
       pictures: newestAnswer(),
@@ -192,7 +195,10 @@ export const captchaBase = defineComponent({
     },
   },
   methods: {
-    /** Loads a picture and hands it to `show`, unless a refresh superseded it or the captcha is gone. */
+    /**
+     * Loads a picture, keeps its token and key and hands it to `show`, unless a refresh superseded it
+     * or the captcha is gone.
+     */
     loadNewest(
       kind: 'slider' | 'point',
       hooks: Omit<PictureHooks, 'timers'>,
@@ -201,9 +207,17 @@ export const captchaBase = defineComponent({
       return this.pictures.run(
         () => loadPicture(this.captchaType, kind, { ...hooks, timers: this.timers }),
         (pic) => {
-          if (pic) show(pic)
+          if (!pic) return
+          this.backToken = pic.token ?? ''
+          this.secretKey = pic.secretKey ?? ''
+          show(pic)
         },
       )
+    },
+    /** Checks an answer against the shown picture: one at a time, and none after the captcha is gone. */
+    sendAnswer(answer: Point | Point[]) {
+      const token = this.backToken
+      return this.checking.run(() => checkAnswer(this.captchaType, answer, token, this.secretKey))
     },
   },
 })
