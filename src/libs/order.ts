@@ -8,6 +8,7 @@ import { openLocation } from '@/kit/location'
 import { navigateTo } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { errorText } from '@/utils/apiError'
+import type { Guard } from '@/utils/oneAtATime'
 import { Tips } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
 
@@ -92,17 +93,23 @@ export function goToAgreement(key: string): void {
   }
 }
 
+// The send through the page's guard when given (undefined: it did not run), else at once.
+const through = <T>(guard: Guard | undefined, send: () => Promise<T>): Promise<T | undefined> =>
+  guard ? guard.run(send) : send()
+
 /**
  * Asks, deletes and reports. The promise is answered once the server has deleted the order;
- * after a cancel or a refusal it stays unanswered, so callers never reload for nothing.
+ * after a cancel or a refusal it stays unanswered, so callers never reload for nothing. With the
+ * page's `guard`, a delete confirmed while another is on its way sends nothing.
  */
-export function onDelOrder(orderNo: string): Promise<void> {
+export function onDelOrder(orderNo: string, guard?: Guard): Promise<void> {
   return new Promise<void>((resolve) => {
     showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定' })
       .then((answer) => {
         if (!answer.confirm) return
-        return orderDel(orderNo).then(
-          () => {
+        return through(guard, () => orderDel(orderNo)).then(
+          (res) => {
+            if (!res) return
             resolve()
             Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
           },
@@ -114,13 +121,15 @@ export function onDelOrder(orderNo: string): Promise<void> {
 }
 
 /** Asks and withdraws an after-sales request; answered once withdrawn (as `onDelOrder`). */
-export function onRevokeRefund(refundOrderNo: string): Promise<void> {
+export function onRevokeRefund(refundOrderNo: string, guard?: Guard): Promise<void> {
   return new Promise<void>((resolve) => {
     showModal({ title: '提示', content: '确定要撤销本次退款申请吗？' })
       .then((answer) => {
         if (!answer.confirm) return
-        return refundOrderRevokeApi(refundOrderNo).then(
-          () => resolve(),
+        return through(guard, () => refundOrderRevokeApi(refundOrderNo)).then(
+          (res) => {
+            if (res) resolve()
+          },
           (err: unknown) => Tips({ title: errorText(err) }),
         )
       })
