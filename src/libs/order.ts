@@ -8,7 +8,7 @@ import { openLocation } from '@/kit/location'
 import { navigateTo } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { errorText } from '@/utils/apiError'
-import { Tips } from '@/utils/tips'
+import { Tips, toastError } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
 
 export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingCart'
@@ -93,40 +93,52 @@ export function goToAgreement(key: string): void {
 }
 
 /**
- * Asks, deletes and reports. The promise is answered once the server has deleted the order;
- * after a cancel or a refusal it stays unanswered, so callers never reload for nothing.
+ * Asks, deletes and reports; answers whether the order was deleted. It always settles, so a send
+ * guard around it is freed after a cancel or a refusal.
  */
-export function onDelOrder(orderNo: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定' })
-      .then((answer) => {
-        if (!answer.confirm) return
-        return orderDel(orderNo).then(
-          () => {
-            resolve()
-            Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
-          },
-          (err: unknown) => Tips({ title: errorText(err) }),
-        )
-      })
-      .catch(ignore)
-  })
+export async function askDelOrder(orderNo: string): Promise<boolean> {
+  const answer = await showModal({
+    content: '确定删除该订单',
+    cancelText: '取消',
+    confirmText: '确定',
+  }).catch(() => ({ confirm: false }))
+  if (!answer.confirm) return false
+  try {
+    await orderDel(orderNo)
+  } catch (err) {
+    toastError(err)
+    return false
+  }
+  Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
+  return true
 }
 
-/** Asks and withdraws an after-sales request; answered once withdrawn (as `onDelOrder`). */
-export function onRevokeRefund(refundOrderNo: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    showModal({ title: '提示', content: '确定要撤销本次退款申请吗？' })
-      .then((answer) => {
-        if (!answer.confirm) return
-        return refundOrderRevokeApi(refundOrderNo).then(
-          () => resolve(),
-          (err: unknown) => Tips({ title: errorText(err) }),
-        )
-      })
-      .catch(ignore)
-  })
+/** Asks and withdraws an after-sales request; answers whether it was withdrawn (as `askDelOrder`). */
+export async function askRevokeRefund(refundOrderNo: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: '确定要撤销本次退款申请吗？' }).catch(() => ({
+    confirm: false,
+  }))
+  if (!answer.confirm) return false
+  try {
+    await refundOrderRevokeApi(refundOrderNo)
+  } catch (err) {
+    toastError(err)
+    return false
+  }
+  return true
 }
+
+// Answered only once done: after a cancel or a refusal the promise stays unanswered, so callers
+// never reload for nothing.
+const onlyDone = (asked: Promise<boolean>): Promise<void> =>
+  new Promise<void>((resolve) => void asked.then((done) => done && resolve()))
+
+/** `askDelOrder`, answered only once the order is deleted. */
+export const onDelOrder = (orderNo: string): Promise<void> => onlyDone(askDelOrder(orderNo))
+
+/** `askRevokeRefund`, answered only once withdrawn. */
+export const onRevokeRefund = (refundOrderNo: string): Promise<void> =>
+  onlyDone(askRevokeRefund(refundOrderNo))
 
 const EARTH_RADIUS_M = 6371000
 
