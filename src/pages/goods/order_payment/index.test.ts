@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
+import { redirectTo } from '@/kit/router'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
 
@@ -108,6 +109,29 @@ describe('paying by balance', () => {
     })
   })
 
+  it('taps while the pay call is unanswered send it once', async () => {
+    payConfig({ yuePayStatus: true })
+    let release!: () => void
+    kit().net.on(
+      'POST',
+      PATHS.order.pay,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { code: 200, message: 'ok', data: { payType: 'yue' } } })
+        }),
+    )
+    const { vm } = await open()
+    vm.getOrderPay()
+    vm.getOrderPay()
+    vi.advanceTimersByTime(1000)
+    vm.getOrderPay()
+    await flushPromises()
+    expect(kit().net.calls(PATHS.order.pay)).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(moves()).toEqual(['reLaunch /pages/goods/order_pay_status/index?order_id=OR1&status=1'])
+  })
+
   it('shows a refusal and can pay again', async () => {
     payConfig({ yuePayStatus: true })
     answer(PATHS.order.pay, null, { code: 500, message: '余额不足' })
@@ -164,6 +188,21 @@ describe('WeChat Pay', () => {
     expect(moves()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(moves()).toEqual(['redirectTo /pages/goods/order_pay_status/index?order_id=OR1'])
+  })
+
+  it('a page closed while the pay app has the payment opens no result page afterwards', async () => {
+    payConfig({ payWechatOpen: true })
+    answer(PATHS.order.pay, { payType: 'weixin', jsConfig })
+    kit().pay.hold = true
+    kit().router.definePage('pages/goods/news_list/index', { render: () => null })
+    const { wrapper } = await open()
+    await tapPay(wrapper)
+    expect(kit().pay.requests).toHaveLength(1)
+    await redirectTo({ url: '/pages/goods/news_list/index' })
+    kit().pay.settle('success')
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit().router.settle()
+    expect(kit().router.stack()).toEqual(['/pages/goods/news_list/index'])
   })
 
   it('after a cancel says so and opens the result page marked cancelled', async () => {
