@@ -6,7 +6,10 @@ import { useAppStore } from '@/store'
 import { setRequestSession } from '@/utils/request'
 import { installRequestSession } from '@/utils/session'
 
+import type NewsDetails from './index.vue'
+
 const ROUTE = 'pages/goods/news_details/index'
+type Vm = InstanceType<typeof NewsDetails>
 const kit = () => getFakeKit()
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
 const status = (over: Record<string, unknown> = {}) => ({
@@ -31,7 +34,7 @@ async function open(readStatus: unknown, article: Record<string, unknown> = {}, 
   })
   answer('article/read/status/7', readStatus)
   answer('article/read/complete', { success: true, contribution: 3 })
-  const page = await mountPage<any>(ROUTE, { id: 7 })
+  const page = await mountPage<Vm>(ROUTE, { id: 7 })
   await flushPromises()
   return page
 }
@@ -53,7 +56,7 @@ describe('article load', () => {
   it.each([[{}], [{ id: 'abc' }], [{ id: '-3' }]])(
     'opened with %j it says so and asks nothing',
     async (query) => {
-      const { wrapper } = await mountPage<any>(ROUTE, query)
+      const { wrapper } = await mountPage<Vm>(ROUTE, query)
       await flushPromises()
       expect(wrapper.find('.nd__bad').text()).toBe('缺少文章参数')
       expect(kit().net.calls(/article\//)).toHaveLength(0)
@@ -66,7 +69,7 @@ describe('article load', () => {
       useAppStore().LOGIN({ token: 'shopper' })
       answer('article/info/7', null, { code: 500, message: '服务繁忙' })
       answer('article/read/status/7', status({ canEarnContribution: false }))
-      const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
+      const { wrapper, vm } = await mountPage<Vm>(ROUTE, { id: 7 })
       await flushPromises()
       expect(wrapper.find('.nd__bad .list-status__text').text()).toBe('服务繁忙')
       answer('article/info/7', { title: '好文', content: '' })

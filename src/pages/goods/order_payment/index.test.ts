@@ -1,9 +1,11 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { redirectTo } from '@/kit/router'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
+
+import type OrderPayment from './index.vue'
 
 const ROUTE = 'pages/goods/order_payment/index'
 const ALL = { payWechatOpen: true, aliPayStatus: true, yuePayStatus: true, shoppingCreditsStatus: true }
@@ -14,7 +16,7 @@ function payConfig(flags: object = ALL, userBalance = 100) {
 
 async function open(query: Record<string, string> = { orderNo: 'OR1', payPrice: '50' }) {
   useAppStore().LOGIN({ token: 't' })
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<InstanceType<typeof OrderPayment>>(ROUTE, query)
   // the pay methods load with the first pay page
   await vi.waitFor(() => {
     if (!page.vm.cartArr.length && !page.vm.isShow) throw new Error('no pay methods yet')
@@ -29,15 +31,15 @@ const moves = () =>
   kit()
     .router.calls.filter((c) => c.op !== 'navigateBack')
     .map((c) => `${c.op} ${c.url}`)
-const payButton = (wrapper: any) => wrapper.find('.payment__pay')
+const payButton = (wrapper: VueWrapper) => wrapper.find('.payment__pay')
 
-async function tapPay(wrapper: any) {
+async function tapPay(wrapper: VueWrapper) {
   await payButton(wrapper).trigger('click')
   await flushPromises()
 }
 
-// The pay button is debounced by a timer shared by every copy of the page: each test runs on a
-// clock of its own and lets the wait run out before the next.
+// The pay button swallows taps within its quiet time: each test runs on a clock of its own and
+// lets the wait run out before the next.
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
 })
@@ -62,7 +64,7 @@ describe('the methods offered', () => {
   it.each(['svip', 'shoppingCredits'])('never offers the balance for %s', async (fromType) => {
     payConfig()
     const { vm } = await open({ orderNo: 'other', payPrice: '19.9', fromType, cardId: '1' })
-    expect(vm.cartArr.map((m: any) => m.value)).not.toContain('yue')
+    expect(vm.cartArr.map((m) => m.value)).not.toContain('yue')
   })
 
   it('says so when the server enables nothing, and pays nothing', async () => {
@@ -162,7 +164,7 @@ describe('WeChat Pay', () => {
     useAppStore().SYSTEM_PLATFORM(platform)
     const { wrapper } = await open()
     await tapPay(wrapper)
-    expect((kit().net.calls(PATHS.order.pay)[0].data as any).payChannel).toBe(channel)
+    expect((kit().net.calls(PATHS.order.pay)[0].data as { payChannel: string }).payChannel).toBe(channel)
     expect(kit().pay.requests).toEqual([
       {
         provider: 'wxpay',
