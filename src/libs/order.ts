@@ -3,7 +3,7 @@ import { orderDel, preOrderApi, refundOrderRevokeApi } from '@/api/order'
 import config from '@/config/app'
 import { setClipboardData } from '@/kit/clipboard'
 import { makePhoneCall } from '@/kit/device'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal, showToast, type ModalOptions } from '@/kit/feedback'
 import { openLocation } from '@/kit/location'
 import { navigateTo } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
@@ -93,40 +93,35 @@ export function goToAgreement(key: string): void {
 }
 
 /**
- * Asks, deletes and reports; answers whether the order was deleted. It always settles, so a send
- * guard around it is freed after a cancel or a refusal.
+ * Asks `question` and, on a yes, sends: true once the server agreed; a refusal shows why. It always
+ * settles, so a send guard around it is freed after a no or a refusal.
  */
-export async function askDelOrder(orderNo: string): Promise<boolean> {
-  const answer = await showModal({
-    content: '确定删除该订单',
-    cancelText: '取消',
-    confirmText: '确定',
-  }).catch(() => ({ confirm: false }))
+export async function askThenSend(question: ModalOptions, send: () => Promise<unknown>): Promise<boolean> {
+  const answer = await showModal(question).catch(() => ({ confirm: false }))
   if (!answer.confirm) return false
   try {
-    await orderDel(orderNo)
+    await send()
+    return true
   } catch (err) {
     toastError(err)
     return false
   }
-  Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
-  return true
 }
 
-/** Asks and withdraws an after-sales request; answers whether it was withdrawn (as `askDelOrder`). */
-export async function askRevokeRefund(refundOrderNo: string): Promise<boolean> {
-  const answer = await showModal({ title: '提示', content: '确定要撤销本次退款申请吗？' }).catch(() => ({
-    confirm: false,
-  }))
-  if (!answer.confirm) return false
-  try {
-    await refundOrderRevokeApi(refundOrderNo)
-  } catch (err) {
-    toastError(err)
-    return false
-  }
-  return true
+/** Asks, deletes and reports; answers whether the order was deleted. */
+export async function askDelOrder(orderNo: string): Promise<boolean> {
+  const done = await askThenSend({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定' }, () =>
+    orderDel(orderNo),
+  )
+  if (done) Tips({ title: '删除成功', icon: 'success' }, { tab: 4, url: '/pages/goods/order_list/index' })
+  return done
 }
+
+/** Asks and withdraws an after-sales request; answers whether it was withdrawn. */
+export const askRevokeRefund = (refundOrderNo: string): Promise<boolean> =>
+  askThenSend({ title: '提示', content: '确定要撤销本次退款申请吗？' }, () =>
+    refundOrderRevokeApi(refundOrderNo),
+  )
 
 // Answered only once done: after a cancel or a refusal the promise stays unanswered, so callers
 // never reload for nothing.

@@ -3,16 +3,16 @@
 // delete and copy actions.
 import { defineComponent } from 'vue'
 import { getOrderDetail, orderCancel, orderTake, type OrderInfo } from '@/api/order'
-import { hideLoading, showLoading, showModal } from '@/kit/feedback'
+import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { setNavigationBarColor } from '@/kit/ui'
-import { askDelOrder, handleSetClipboard } from '@/libs/order'
+import { askDelOrder, askThenSend, handleSetClipboard } from '@/libs/order'
 import { pageState } from '@/mixins/pageState'
 import { errorText } from '@/utils/apiError'
 import { newestAnswer, type Newest } from '@/utils/newestAnswer'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { setThemeColor } from '@/utils/theme'
-import { Tips, toastError } from '@/utils/tips'
+import { Tips } from '@/utils/tips'
 
 const ignore = () => {}
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -106,35 +106,21 @@ export default defineComponent({
     },
     cancelOrder() {
       void this.sending.run(async () => {
-        const answer = await showModal({ title: '提示', content: '确认取消该订单?' }).catch(() => ({
-          confirm: false,
-        }))
-        if (!answer.confirm) return
-        try {
-          await orderCancel(this.orderNo)
-        } catch (e) {
-          toastError(e)
-          void this.getOrderInfo()
-          return
-        }
-        Tips({ title: '取消成功' }, { tab: 4, url: '/pages/user/index' })
+        const cancel = () =>
+          orderCancel(this.orderNo).catch((e: unknown) => {
+            void this.getOrderInfo()
+            throw e
+          })
+        if (await askThenSend({ title: '提示', content: '确认取消该订单?' }, cancel))
+          Tips({ title: '取消成功' }, { tab: 4, url: '/pages/user/index' })
       })
     },
     confirmOrder() {
       void this.sending.run(async () => {
         if (await this.refuseTake()) return
-        const answer = await showModal({
-          title: '确认收货',
-          content: '为保障权益，请收到货确认无误后，再确认收货',
-        }).catch(() => ({ confirm: false }))
-        if (!answer.confirm) return
-        try {
-          await orderTake(this.orderNo)
-        } catch (e) {
-          toastError(e)
-          return
-        }
-        Tips({ title: '操作成功', icon: 'success' }, () => void this.getOrderInfo())
+        const question = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
+        if (await askThenSend(question, () => orderTake(this.orderNo)))
+          Tips({ title: '操作成功', icon: 'success' }, () => void this.getOrderInfo())
       })
     },
     delOrder() {

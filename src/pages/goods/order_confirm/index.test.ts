@@ -335,6 +335,52 @@ describe('creating the order', () => {
     expect(created()).toHaveLength(2)
   })
 
+  it("a pre-order with a form shows it with a copy per piece and sends every copy's answers", async () => {
+    answer(PATHS.order.create, { orderNo: 'OR3', payPrice: 199 })
+    const field = {
+      name: 'texts',
+      key: 'n',
+      timestamp: 1,
+      titleConfig: { val: '姓名' },
+      titleShow: { val: true },
+    }
+    const line = { productId: 1, productName: '耳机', image: 'a.png', price: 199, payNum: 2 }
+    const { wrapper } = await open(
+      record({
+        systemFormValue: JSON.stringify({ a: field }),
+        systemFormId: 4,
+        formDataSubmitType: 1,
+        merchantInfoList: [merchant(1, { orderInfoList: [line] })],
+      }),
+    )
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(2))
+    const inputs = wrapper.findAll('.system-form__input')
+    await inputs[0].setValue('张三')
+    await inputs[1].setValue('李四')
+    await submit(wrapper)
+    expect(created()).toMatchObject([
+      {
+        systemFormId: 4,
+        orderExtend: JSON.stringify([[{ title: '姓名', value: '张三' }], [{ title: '姓名', value: '李四' }]]),
+      },
+    ])
+  })
+
+  it('a form left unanswered sends no order', async () => {
+    const field = {
+      name: 'texts',
+      key: 'n',
+      timestamp: 1,
+      titleConfig: { val: '姓名' },
+      titleShow: { val: true },
+    }
+    const { wrapper } = await open(record({ systemFormValue: JSON.stringify({ a: field }) }))
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(1))
+    await submit(wrapper)
+    expect(toasts()).toEqual(['请填写第1个表单的姓名'])
+    expect(created()).toEqual([])
+  })
+
   it.each([
     ['an ordinary order', 0, false],
     ['a reservation', 7, true],
