@@ -129,3 +129,22 @@ test('a like whose call fails leaves the heart as it was and tappable; the next 
   await expect(card.locator('.discover__count')).toHaveText('1')
   await app.expectRoute(/small_page/)
 })
+
+test('scrolled down to its end, the micro page shows every lazy picture of its blocks', async ({ page }) => {
+  const app = new MallApp(page)
+  await app.open(BLOCKS_PAGE, { id: 3 })
+  const top = app.topPage
+  await expect(top.locator('.mer-list__card')).toHaveCount(3)
+  // a picture still waiting has neither its picture nor the error mark
+  const waiting = top.locator(
+    '.easy-loadimage:not(:has(.easy-loadimage__img)):not(:has(.easy-loadimage__error))',
+  )
+  await expect.poll(() => waiting.count()).toBeGreaterThan(0)
+  const box = page.viewportSize() ?? { width: 375, height: 812 }
+  await page.mouse.move(box.width / 2, box.height / 2)
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 200)
+    await page.waitForTimeout(30)
+  }
+  await expect(waiting).toHaveCount(0)
+})

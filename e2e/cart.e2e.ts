@@ -1,93 +1,87 @@
-import { type APIRequestContext, expect, test } from '@playwright/test'
-import { MallApp, StandInServer } from './support/mallApp'
+import { expect, test } from '@playwright/test'
+import { CartPage } from './support/cartPage'
 import { hasBuildReport, pageChunkBytes } from './support/chunks'
+import { MallApp, StandInServer } from './support/mallApp'
 
-const CART = '/pages/order_addcart/order_addcart'
-const SHOPPER = { 'Authori-zation': 'demo-shopper-token' }
+let app: MallApp
+let cart: CartPage
+let server: StandInServer
 
-const storeTick = (app: MallApp, n: number) => app.topPage.locator('.cart__store-head .cart__tick').nth(n)
-const total = (app: MallApp) => app.topPage.locator('.cart__total')
-
-test.beforeEach(async ({ request }) => {
-  await new StandInServer(request).reset()
+test.beforeEach(async ({ page, request }) => {
+  app = new MallApp(page)
+  cart = new CartPage(app)
+  server = new StandInServer(request)
+  await server.reset()
 })
-
-async function openCart(page: import('@playwright/test').Page) {
-  const app = new MallApp(page)
-  await app.loginAsShopper()
-  await app.open(CART)
-  await expect(app.topPage.locator('.cart__store')).toHaveCount(3)
-  return app
-}
 
 test('a checkout spans one store: two ticked are refused, one opens confirmation with its total', async ({
   page,
 }) => {
-  const app = await openCart(page)
-  await storeTick(app, 0).tap()
-  await storeTick(app, 1).tap()
+  await cart.open(3)
+  await cart.tickStore(0)
+  await cart.tickStore(1)
   await app.expectToast('请选择同一店铺的商品结算')
-  await app.tap('去结算 (3)')
+  await cart.checkout(3)
   await app.expectToast('请选择同一店铺的商品结算')
-  await app.expectRoute(CART)
+  await app.expectRoute('/pages/order_addcart/order_addcart')
 
-  await storeTick(app, 1).tap()
-  await expect(total(app)).toHaveText('¥388')
+  await cart.tickStore(1)
+  await expect(cart.total).toHaveText('¥388')
   // the checkout button lets a tap burst through once
   await page.waitForTimeout(600)
-  await app.tap('去结算 (2)')
+  await cart.checkout(2)
   await app.expectRoute(/order_confirm\/index\?orderNo=PRE/)
   // 2 × 199 less the store's coupon of 20
   await expect(app.topPage.locator('.oc__total')).toHaveText('￥378')
 })
 
-test('a price answer held back does not replace the latest total', async ({ page, request }) => {
-  const server = new StandInServer(request)
-  const app = await openCart(page)
+test('a price answer held back does not replace the latest total', async ({ page }) => {
+  await cart.open(3)
   await server.delay('cart/calculate/price', 1500, {
     once: true,
     answer: { code: 200, message: '', data: { totalPrice: 1, totalCouponPrice: 0 } },
   })
-  await storeTick(app, 0).tap()
-  await app.topPage.locator('.cart__plus').first().tap()
-  await expect(total(app)).toHaveText('¥587')
+  await cart.tickStore(0)
+  await cart.raise(0)
+  await expect(cart.total).toHaveText('¥587')
   await server.waitForCalls('cart/calculate/price', 2)
   await page.waitForTimeout(1700)
-  await expect(total(app)).toHaveText('¥587')
+  await expect(cart.total).toHaveText('¥587')
 })
 
-/** Fills the shopper's cart up to `count` lines from the filler goods. */
-async function fillCart(request: APIRequestContext, count: number) {
-  const lines = async () =>
-    (
-      await (await request.get('/api/front/cart/list?isValid=true', { headers: SHOPPER })).json()
-    ).data.flatMap((g: { cartInfoList: unknown[] }) => g.cartInfoList).length
-  let have = await lines()
-  for (let id = 101; have < count && id < 330; id++) {
-    for (const sku of [1, 2]) {
-      if (have >= count) break
-      const res = await request.post('/api/front/cart/add', {
-        headers: SHOPPER,
-        data: { productId: id, productAttrUnique: id * 100 + sku, cartNum: 1 },
-      })
-      if ((await res.json()).code === 200) have += 1
-    }
-  }
-  expect(have).toBe(count)
-}
+test('with 30 lines scrolled to the end, every line asks for its picture', async ({ page }) => {
+  await cart.shopperHas(30, { onePerProduct: true })
+  const pathOf = (url: string) => new URL(url, 'http://x').pathname
+  const pictures = new Set((await cart.linePictures()).map(pathOf))
+  const asked = new Set<string>()
+  page.on('request', (r) => asked.add(pathOf(r.url())))
+  await cart.open(3)
+  await expect(cart.lines).toHaveCount(30)
+  await cart.scrollToEnd()
+  await expect.poll(() => [...pictures].filter((p) => !asked.has(p))).toEqual([])
+})
 
-test('with 50 lines a quantity change repaints the total soon after the answer', async ({
-  page,
-  request,
-}) => {
-  await fillCart(request, 50)
-  const app = new MallApp(page)
-  await app.loginAsShopper()
-  await app.open(CART)
-  await expect(app.topPage.locator('.cart__store .cart__line')).toHaveCount(50)
-  await app.tap('全选')
-  await expect(total(app)).not.toHaveText('¥0')
-  const before = await total(app).innerText()
+test("a refused deletion shows the server's message and keeps the lines", async () => {
+  await server.answer(
+    'cart/delete',
+    { code: 500, message: '购物车商品已被锁定', data: null },
+    { method: 'POST', once: true },
+  )
+  await cart.open(3)
+  await cart.manage()
+  await cart.tickStore(0)
+  await cart.deleteTicked()
+  await expect(app.toast).toHaveText('购物车商品已被锁定', { timeout: 1500 })
+  await expect(cart.lines).toHaveCount(4)
+})
+
+test('with 50 lines a quantity change repaints the total soon after the answer', async ({ page }) => {
+  await cart.shopperHas(50)
+  await cart.open(3)
+  await expect(cart.lines).toHaveCount(50)
+  await cart.tickAll()
+  await expect(cart.total).not.toHaveText('¥0')
+  const before = await cart.total.innerText()
 
   await page.evaluate(() => {
     const w = window as unknown as { __painted?: number }
@@ -97,8 +91,8 @@ test('with 50 lines a quantity change repaints the total soon after the answer',
     }).observe(el, { subtree: true, childList: true, characterData: true })
     performance.clearResourceTimings()
   })
-  await app.topPage.locator('.cart__plus').first().tap()
-  await expect(total(app)).not.toHaveText(before)
+  await cart.raise(0)
+  await expect(cart.total).not.toHaveText(before)
   const ms = await page.waitForFunction(() => {
     const w = window as unknown as { __painted?: number }
     const answer = performance

@@ -75,6 +75,20 @@ test('two taps of "加入购物车" add one line and raise the badge; the heart 
   await app.expectToast('取消收藏')
 })
 
+test("a refused collect shows the server's message and leaves the heart empty", async () => {
+  await quietReward(5)
+  await server.answer(
+    'collect/add/product',
+    { code: 500, message: '收藏数量已达上限', data: null },
+    { method: 'POST', once: true },
+  )
+  await app.loginAsShopper()
+  await app.open(DETAIL, { id: 5, mt: 0 })
+  await app.topPage.locator('.gd-heart').tap()
+  await app.expectToast('收藏数量已达上限')
+  await expect(app.topPage.locator('.gd-heart')).toHaveText('♡')
+})
+
 test('a flash sale counts down to its end; a group buy is opened, or joined from the open groups', async () => {
   await quietReward(51)
   await quietReward(2)

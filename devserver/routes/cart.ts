@@ -1,5 +1,5 @@
-// The shopper's cart: lines by store, valid and invalid, quantities, SKU changes, deletion and the
-// price of the ticked lines.
+// The shopper's cart: lines by store, valid and invalid, adding (one line or several), quantities, SKU
+// changes, moving lines to the collection, deletion and the price of the ticked lines.
 import { PATHS } from '../../src/api/paths.ts'
 import { cartCoupon } from '../fixtures/cart.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
@@ -52,7 +52,67 @@ function groups(state: MallState, lines: Line[]) {
 const idList = (v: unknown): number[] =>
   (Array.isArray(v) ? v : []).map((x) => positiveInt(x)).filter((x): x is number => x !== null)
 
+/** Adds a line, or more of a line already there, up to the SKU's stock; answers a refusal. */
+function addToCart(state: MallState, uid: number, body: Record<string, unknown>) {
+  const p = state.products.find((x) => x.id === positiveInt(body.productId))
+  const s = p?.skus.find((x) => x.id === positiveInt(body.productAttrUnique))
+  const cartNum = positiveInt(body.cartNum)
+  if (!p || !s) return fail(400, '商品规格不存在')
+  if (!cartNum) return fail(400, '购买数量错误')
+  const line = state.cart.find((l) => l.uid === uid && l.attrValueId === s.id)
+  const total = (line?.cartNum ?? 0) + cartNum
+  if (total > s.stock) return fail(400, '商品库存不足')
+  if (line) line.cartNum = total
+  else
+    state.cart.push({
+      id: Math.max(0, ...state.cart.map((l) => l.id)) + 1,
+      uid,
+      productId: p.id,
+      attrValueId: s.id,
+      cartNum,
+    })
+  return null
+}
+
 export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: PATHS.cart.add,
+    auth: 'user',
+    handle: ({ state, body, user }) => {
+      const refused = addToCart(state, user!.id, body)
+      return refused ?? ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.cart.batchAdd,
+    auth: 'user',
+    handle: ({ state, body, user }) => {
+      const lines = Array.isArray(body) ? body : Array.isArray(body.list) ? body.list : []
+      for (const line of lines as Record<string, unknown>[]) {
+        const refused = addToCart(state, user!.id, line)
+        if (refused) return refused
+      }
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: PATHS.cart.toCollect,
+    auth: 'user',
+    handle: ({ state, body, user }) => {
+      const ids = idList(body.ids)
+      const moved = state.cart.filter((l) => l.uid === user!.id && ids.includes(l.id))
+      for (const l of moved) {
+        if (!state.collects.some((c) => c.uid === user!.id && c.productId === l.productId)) {
+          state.collects.push({ uid: user!.id, productId: l.productId })
+        }
+      }
+      state.cart = state.cart.filter((l) => !moved.includes(l))
+      return ok(null)
+    },
+  },
   {
     method: 'GET',
     path: PATHS.cart.list,

@@ -276,28 +276,6 @@ function repliesOf(ctx: Ctx) {
   return p ? ctx.state.replies.filter((r) => r.productId === p.id) : []
 }
 
-/** Adds a line, or more of a line already there, up to the SKU's stock; answers a refusal. */
-function addToCart(state: MallState, uid: number, body: Record<string, unknown>) {
-  const p = state.products.find((x) => x.id === positiveInt(body.productId))
-  const s = p?.skus.find((x) => x.id === positiveInt(body.productAttrUnique))
-  const cartNum = positiveInt(body.cartNum)
-  if (!p || !s) return fail(400, '商品规格不存在')
-  if (!cartNum) return fail(400, '购买数量错误')
-  const line = state.cart.find((l) => l.uid === uid && l.attrValueId === s.id)
-  const total = (line?.cartNum ?? 0) + cartNum
-  if (total > s.stock) return fail(400, '商品库存不足')
-  if (line) line.cartNum = total
-  else
-    state.cart.push({
-      id: Math.max(0, ...state.cart.map((l) => l.id)) + 1,
-      uid,
-      productId: p.id,
-      attrValueId: s.id,
-      cartNum,
-    })
-  return null
-}
-
 const kind = (star: number) => (star >= 4 ? 1 : star >= 3 ? 2 : 3)
 
 /** The browsing history by day, newest first. */
@@ -556,47 +534,7 @@ export const routes: Route[] = [
         ),
       ),
   })),
-  // ---- what the product page hands on: cart addition, the shop's customer service, share commands
-  {
-    method: 'POST',
-    path: PATHS.cart.add,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const refused = addToCart(state, user!.id, body)
-      return refused ?? ok(null)
-    },
-  },
-  {
-    method: 'POST',
-    path: PATHS.cart.batchAdd,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const lines = Array.isArray(body) ? body : Array.isArray(body.list) ? body.list : []
-      for (const line of lines as Record<string, unknown>[]) {
-        const refused = addToCart(state, user!.id, line)
-        if (refused) return refused
-      }
-      return ok(null)
-    },
-  },
-  {
-    method: 'POST',
-    path: PATHS.cart.toCollect,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const ids = (Array.isArray(body.ids) ? body.ids : [])
-        .map((v) => positiveInt(v))
-        .filter((v) => v !== null)
-      const moved = state.cart.filter((l) => l.uid === user!.id && ids.includes(l.id))
-      for (const l of moved) {
-        if (!state.collects.some((c) => c.uid === user!.id && c.productId === l.productId)) {
-          state.collects.push({ uid: user!.id, productId: l.productId })
-        }
-      }
-      state.cart = state.cart.filter((l) => !moved.includes(l))
-      return ok(null)
-    },
-  },
+  // ---- what the product page hands on: the shop's customer service, share commands
   {
     method: 'GET',
     path: PATHS.merchant.customer,

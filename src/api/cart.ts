@@ -1,8 +1,10 @@
-// The shopper's cart.
+// The shopper's cart: its lines, adding to it (from the product page and an order), quantities, SKU
+// changes, moving lines to the collection, deletion and the price of the ticked lines.
 import { cartPaths } from '@/api/paths/cart'
 import request, { type Envelope } from '@/utils/request'
 
 type Money = number | string
+type Id = number | string
 
 /** One cart line as the server answers it; `check`, `numSub` and `numAdd` are the page's own. */
 export interface CartLine {
@@ -73,3 +75,22 @@ export const getResetCart = (data: {
   num: number
   unique: number | string
 }): Promise<Envelope<unknown>> => request.post(cartPaths.resetCart, data)
+
+export interface CartAddBody {
+  productId: number
+  cartNum: number
+  isNew: boolean
+  productAttrUnique: Id
+}
+
+export const postCartAdd = (body: CartAddBody): Promise<Envelope<unknown>> =>
+  request.post(cartPaths.add, body)
+
+/** Several lines at once (an order bought again). */
+export const cartBatchAddApi = (
+  lines: { productId: Id; productAttrUnique: Id; cartNum: number }[],
+): Promise<Envelope<unknown>> => request.post(cartPaths.batchAdd, lines)
+
+/** Moves the lines to the shopper's collection. */
+export const cartToCollect = (ids: Id[]): Promise<Envelope<unknown>> =>
+  request.post(cartPaths.toCollect, { ids })

@@ -1,6 +1,5 @@
-// Goods: the product detail, lists, the category tree, hot words, reviews, collections and cart
-// additions. Every call answers the server envelope; none handles a failure itself.
-import { cartPaths } from '@/api/paths/cart'
+// Goods: the product detail, lists, the category tree, hot words, reviews and collections. Every call
+// answers the server envelope; none handles a failure itself.
 import { productPaths } from '@/api/paths/product'
 import type { CouponItem } from '@/api/activity'
 import request, { type Envelope } from '@/utils/request'
@@ -306,23 +305,6 @@ export const collectAdd = (productId: Id): Promise<Envelope<unknown>> =>
 export const collectCancel = (body: { ids: Id }): Promise<Envelope<unknown>> =>
   request.post(productPaths.collectCancel, body)
 
-export interface CartAddBody {
-  productId: number
-  cartNum: number
-  isNew: boolean
-  productAttrUnique: Id
-}
-
-export const postCartAdd = (body: CartAddBody): Promise<Envelope<unknown>> =>
-  request.post(cartPaths.add, body)
-
-export const cartBatchAddApi = (
-  lines: { productId: Id; productAttrUnique: Id; cartNum: number }[],
-): Promise<Envelope<unknown>> => request.post(cartPaths.batchAdd, lines)
-
-export const cartToCollect = (ids: Id[]): Promise<Envelope<unknown>> =>
-  request.post(cartPaths.toCollect, { ids })
-
 export interface ContributionStatus {
   hasTalvorAccount?: boolean
   message?: string
@@ -360,7 +342,4 @@ export const productApi = {
   getCollectUserList,
   collectAdd,
   collectCancel,
-  postCartAdd,
-  cartBatchAddApi,
-  cartToCollect,
 }

@@ -1,5 +1,6 @@
 // Pages that draw a DIY page (the home tab and the micro page): the description with its title bar
-// and background, the chosen circles, the scrolled flag and the bottom of the page.
+// and background, the chosen circles, the scrolled flag and the bottom of the page, with the shared
+// page state (login, image host) of `pageState`.
 import { defineComponent, markRaw } from 'vue'
 import type { ComponentData } from '@/api/diy'
 import { eventHub } from '@/kit/events'
@@ -9,8 +10,10 @@ import { readRegionIds } from '@/utils/circles'
 import { pageStyleOf } from '@/utils/diyPage'
 import { innerOf } from '@/utils/lazyComponent'
 import { newestAnswer } from '@/utils/newestAnswer'
+import { pageState } from './pageState'
 
 export default defineComponent({
+  mixins: [pageState],
   data() {
     return {
       componentData: null as ComponentData | null,
@@ -33,16 +36,12 @@ export default defineComponent({
     if (this.pendingBar) this.applyBar(this.pendingBar)
   },
   onPageScroll(e: { scrollTop: number }) {
-    eventHub.$emit('scroll')
     const top = Number(e?.scrollTop) || 0
     if (top > 50) this.isScrolled = true
     else if (top < 50) void this.$nextTick(() => (this.isScrolled = false))
   },
   onReachBottom() {
     innerOf<{ getRecommend?: () => void }>(this.$refs.diy)?.getRecommend?.()
-  },
-  onUnload() {
-    this.diyLoads.cancel()
   },
   methods: {
     showDescription(data: ComponentData | null | undefined) {

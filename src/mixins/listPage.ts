@@ -1,5 +1,6 @@
-// A page that pages through one server list: the pager lives in `pager`, the end of the page loads
-// the next page and a pull-down (where the registry enables it) loads the list again.
+// A page that pages through one server list: the pager lives in `pager` (for `<listStatus :pager>`),
+// the end of the page loads the next page and a pull-down (where the registry enables it) loads the
+// list again. The pager ends with the page.
 import { defineComponent } from 'vue'
 import { createListPager, type ListPagerOptions } from '@/utils/listPager'
 

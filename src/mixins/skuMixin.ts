@@ -1,6 +1,7 @@
-// Choosing a SKU: shared by the product page, the SKU picker's hosts, the cart and the reservation
-// booking. The host brings `attr` ({ cartAttr, productAttr, productSelect }) and, where it has
-// them, `marketingType` and `getProductPrice`.
+// Choosing a SKU: shared by the SKU picker's hosts, the product page and the cart (choosing a line's
+// SKU again); the reservation booking uses its rules. The mixin holds the choice (`attr`) and answers
+// the picker's events. A host shapes it by its own `marketingType` and `soldOutChoosable`, and by
+// replacing the hooks `getProductPrice`, `skuMissing` and `skuClosed`.
 import { defineComponent } from 'vue'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import {
@@ -12,6 +13,7 @@ import {
   type ServerProductAttr,
 } from '@/api/product'
 import { ProductMarketingTypeEnum } from '@/enums'
+import { toastError } from '@/utils/tips'
 
 export interface SkuAttr {
   cartAttr: boolean
@@ -102,9 +104,41 @@ export function checkedValues(attrs: ProductAttr[]): string[] {
   return out
 }
 
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Whether a SKU can be bought at all (the quantity keys leave a sold-out SKU alone). */
+export function soldOut(sku: { stock?: number | null; groupStock?: number | null }): boolean {
+  if (sku.groupStock === null || sku.groupStock === undefined) return num(sku.stock) === 0
+  return num(sku.stock) === 0 || num(sku.groupStock) === 0
+}
+
+/** The most that may be bought: the picker's limit in group buying, else the SKU's stock. */
+export function quantityBound(mt: number, sku: { stock?: number | null }, buyLimit: unknown): number {
+  return mt === ProductMarketingTypeEnum.Groupbuying ? num(buyLimit) : num(sku.stock)
+}
+
+/** A typed quantity held within the bound, as the keys hold it; below 1 stays for the buy to refuse. */
+export function holdTyped(value: unknown, bound: number): number {
+  const n = Math.floor(num(value))
+  if (n < 1) return n < 0 ? 0 : n
+  return bound > 0 ? Math.min(n, bound) : n
+}
+
 export const skuMixin = defineComponent({
   data() {
     return {
+      attr: emptyAttr(),
+      /** the product's marketing type (group buying counts the group stock); a host may hold its own */
+      marketingType: 0 as number,
+      /** a SKU out of stock may be chosen (and shown sold out); else choosing it chooses nothing */
+      soldOutChoosable: false,
+      /** the most a group buy lets the shopper take, as the picker reports it */
+      buyLimitNum: '' as number | string,
+      /** the SKU the shopper named last */
+      selectSku: null as ProductValue | null,
       cartId: 0 as number | string,
       product_id: 0 as number | string,
       productValue: {} as Record<string, ProductValue>,
@@ -115,24 +149,29 @@ export const skuMixin = defineComponent({
     }
   },
   methods: {
-    skuAttr(): SkuAttr {
-      return (this as unknown as { attr: SkuAttr }).attr
+    // ---- hooks a host replaces
+    /** The price shown follows the choice (the product page). */
+    getProductPrice(): void {},
+    /** A key that names no SKU the host takes: by default nothing stays chosen. */
+    skuMissing(): void {
+      this.noCheckedAttr()
     },
-    getValidSku(skus: ProductValue[]): string[] {
-      return getValidSku(skus, (this as unknown as { marketingType?: number }).marketingType ?? 0)
-    },
+    /** The picker closed. */
+    skuClosed(): void {},
+
+    // ---- the choice
     setCheckedAttr(sku: ProductValue): void {
-      fillFromSku(this.skuAttr().productSelect, sku, this.productInfo)
+      fillFromSku(this.attr.productSelect, sku, this.productInfo)
       this.attrTxt = '已选择'
     },
     noCheckedAttr(): void {
-      fillFromProduct(this.skuAttr().productSelect, this.productInfo)
+      fillFromProduct(this.attr.productSelect, this.productInfo)
       this.attrValue = ''
       this.attrTxt = '请选择'
     },
     defaultSelect(): void {
-      const attr = this.skuAttr()
-      const values = this.getValidSku(Object.values(this.productValue ?? {}))
+      const attr = this.attr
+      const values = getValidSku(Object.values(this.productValue ?? {}), this.marketingType)
       attr.productAttr.forEach((a, i) => {
         if (values.length) a.index = values[i]
       })
@@ -145,12 +184,57 @@ export const skuMixin = defineComponent({
       } else {
         this.noCheckedAttr()
       }
-      const host = this as unknown as { getProductPrice?: () => void }
-      if (typeof host.getProductPrice === 'function') host.getProductPrice()
+      this.getProductPrice()
     },
     getCheckedValue(): string[] {
-      return checkedValues(this.skuAttr().productAttr)
+      return checkedValues(this.attr.productAttr)
     },
+    /** The SKU the quantity keys go by: the chosen one, the product itself when it has no attributes. */
+    testedSku(): ProductSelect | ProductValue | null {
+      if (!this.attr.productAttr.length) return this.attr.productSelect
+      return this.attrValue ? (this.productValue[this.attrValue] ?? null) : null
+    },
+
+    // ---- the picker's events
+    onMyEvent(): void {
+      this.attr.cartAttr = false
+      this.attr.productSelect.cart_num = 1
+      this.skuClosed()
+    },
+    attrVal(val: { indexw: number; indexn: number }): void {
+      const a = this.attr.productAttr[val.indexw]
+      if (a) a.index = a.attrValues[val.indexn]
+    },
+    ChangeAttr(key: string): void {
+      const sku = this.productValue[key]
+      if (sku) this.selectSku = sku
+      if (sku && (this.soldOutChoosable || Number(sku.stock) > 0)) {
+        this.setCheckedAttr(sku)
+        this.attrValue = key
+      } else {
+        this.skuMissing()
+      }
+      this.getProductPrice()
+    },
+    ChangeCartNum(up: boolean): void {
+      const sku = this.testedSku()
+      if (!sku || soldOut(sku)) return
+      const n = Number(this.attr.productSelect.cart_num) || 0
+      this.attr.productSelect.cart_num = up
+        ? Math.min(n + 1, quantityBound(this.marketingType, sku, this.buyLimitNum))
+        : Math.max(n - 1, 1)
+    },
+    iptCartNum(value: number): void {
+      const sku = this.testedSku() ?? this.attr.productSelect
+      this.attr.productSelect.cart_num = holdTyped(
+        value,
+        quantityBound(this.marketingType, sku, this.buyLimitNum),
+      )
+    },
+    buyLimit(n: number): void {
+      this.buyLimitNum = n
+    },
+
     /** The cart chooses a line's SKU again: loads the product and opens the picker. */
     getGoodsDetails(cartLine: { id: number | string; productId: number | string }): Promise<void> {
       showLoading({ title: '加载中', mask: true })
@@ -160,14 +244,16 @@ export const skuMixin = defineComponent({
         (res) => {
           hideLoading()
           const data = res.data
-          const attr = this.skuAttr()
-          attr.cartAttr = true
+          this.attr.cartAttr = true
           this.productInfo = data.productInfo
           this.productValue = data.productValue ?? {}
-          attr.productAttr = mapAttrs(data.productAttr)
+          this.attr.productAttr = mapAttrs(data.productAttr)
           this.defaultSelect()
         },
-        () => hideLoading(),
+        (e: unknown) => {
+          hideLoading()
+          toastError(e)
+        },
       )
     },
   },

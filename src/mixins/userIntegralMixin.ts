@@ -1,14 +1,10 @@
-// The user's points balance on a page, and the app-wide "scroll" that wakes lazy pictures.
+// The user's points balance on a page.
 import { defineComponent } from 'vue'
 import { getUserInfoApi } from '@/api/user'
-import { eventHub } from '@/kit/events'
 
 export const userIntegralMixin = defineComponent({
   data() {
     return { integral: null as number | null }
-  },
-  onPageScroll() {
-    eventHub.$emit('scroll')
   },
   methods: {
     /** Loads the balance into `integral`; a failure keeps the last one. */

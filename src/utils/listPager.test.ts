@@ -43,17 +43,28 @@ beforeEach(() => {
 })
 
 describe('createListPager', () => {
-  it.each([
-    ['fewer rows than the limit', ok({ list: rows(1, 2) }), true],
-    ['a full page without counts', ok({ list: rows(1, 3) }), false],
-    ['the page reaching totalPage', ok({ list: rows(1, 3), totalPage: 1 }), true],
-    ['pages left by totalPage', ok({ list: rows(1, 3), totalPage: 2 }), false],
-    ['the rows reaching total', ok({ list: rows(1, 3), total: 3 }), true],
-    ['rows as the data itself', ok(rows(1, 3)), false],
-    ['rows as the data itself, a short page', ok(rows(1, 1)), true],
-    ['no data at all', ok(null), true],
-  ])('ends the list on %s', async (_case, answer, finished) => {
-    const pager = createListPager<Row>({ limit: 3, fetch: async () => answer })
+  type End = 'short' | 'totalPage' | 'empty'
+  it.each<[End, string, Answer, boolean]>([
+    ['short', 'fewer rows than the limit', ok({ list: rows(1, 2) }), true],
+    ['short', 'a full page without counts', ok({ list: rows(1, 3) }), false],
+    ['short', 'the page reaching totalPage', ok({ list: rows(1, 3), totalPage: 1 }), true],
+    ['short', 'pages left by totalPage', ok({ list: rows(1, 3), totalPage: 2 }), false],
+    ['short', 'the rows reaching total', ok({ list: rows(1, 3), total: 3 }), true],
+    ['short', 'rows as the data itself', ok(rows(1, 3)), false],
+    ['short', 'rows as the data itself, a short page', ok(rows(1, 1)), true],
+    ['short', 'no data at all', ok(null), true],
+    // rows that are groups: a page holds fewer than the limit and more pages still come
+    ['totalPage', 'a short page with pages left', ok({ list: rows(1, 1), totalPage: 2 }), false],
+    ['totalPage', 'a short page without counts', ok({ list: rows(1, 1) }), false],
+    ['totalPage', 'the rows reaching total', ok({ list: rows(1, 3), total: 3 }), false],
+    ['totalPage', 'the page reaching totalPage', ok({ list: rows(1, 1), totalPage: 1 }), true],
+    ['totalPage', 'an empty page', ok({ list: [], totalPage: 5 }), true],
+    ['empty', 'a short page', ok({ list: rows(1, 1) }), false],
+    ['empty', 'the page reaching totalPage', ok({ list: rows(1, 3), totalPage: 1 }), false],
+    ['empty', 'an empty page', ok({ list: [] }), true],
+    ['empty', 'no data at all', ok(null), true],
+  ])('ends a list by %s on %s: %s', async (end, _case, answer, finished) => {
+    const pager = createListPager<Row>({ limit: 3, end, fetch: async () => answer })
     await pager.reload()
     expect(pager.finished).toBe(finished)
     expect(pager.page).toBe(1)
@@ -152,6 +163,18 @@ describe('createListPager', () => {
     await pager.reload()
     expect(toasts()).toEqual([])
     expect(pager.error).toBe(error)
+  })
+
+  it('after cancel (a tab left) pages no further until a reload', async () => {
+    const { calls, pager } = await withFirstPage()
+    pager.cancel()
+    await pager.loadMore()
+    expect(calls).toHaveLength(1)
+    const again = pager.reload()
+    calls[1].answer(ok(rows(5, 2)))
+    await again
+    void pager.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2])
   })
 
   it('drops what arrives after cancel (page closed)', async () => {

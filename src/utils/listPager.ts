@@ -1,5 +1,6 @@
-// Paging through a server list for Options-API pages: put the pager in `data()`, call `reload()`
-// on load, tab/sort/search change and pull-down, and `loadMore()` from onReachBottom.
+// Paging through a server list for Options-API pages: made in `data()` (a list page takes it from the
+// `listPage` mixin), `reload()` on load, tab/sort/search change and pull-down, `loadMore()` at the
+// bottom. It ends with its page: an answer that comes after the page closed is dropped.
 import { reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { onOwnerEnd } from '@/kit/pageScope'
@@ -8,15 +9,18 @@ import { errorText, isLoginLost } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
 import type { Envelope } from '@/utils/request'
 
-/** An answer carries its rows in `list`, or is the row list itself. */
-export type PageAnswer<T> = { list?: T[] | null; total?: number; totalPage?: number } | T[] | null
+/**
+ * An answer carries its rows in `list`, or is the row list itself. The row type is read from `list`
+ * only: a record with an index signature would make an array's rows `unknown`.
+ */
+export type PageAnswer<T> = { list?: T[] | null; total?: number; totalPage?: number } | NoInfer<T>[] | null
 
 export interface ListPagerOptions<T> {
   /** rows asked per page; 10 when absent */
   limit?: number
   fetch: (q: { page: number; limit: number }) => Promise<Envelope<PageAnswer<T>>>
   /** Called with each applied answer's data and its page, after its rows are in. */
-  onAnswer?: (data: any, page: number) => void
+  onAnswer?: (data: PageAnswer<T> | undefined, page: number) => void
   /** No toast on failure (the page shows the error itself). */
   quiet?: boolean
   /**
@@ -42,9 +46,12 @@ export interface ListPager<T> {
   total: number
   /** Loads page 1 in place of the rows held; `clear` empties them at once (another tab's list). */
   reload(opt?: { clear?: boolean }): Promise<void>
-  /** Loads the next page; nothing while a call is under way or the list is finished. */
+  /**
+   * Loads the next page (page 1 of a list not asked yet, the failed page again after a failure);
+   * nothing while a call is under way, once the list is finished, or after `cancel()`.
+   */
   loadMore(): Promise<void>
-  /** Drops the answers under way (onUnload). */
+  /** Drops the answers under way and pages no further until the next `reload()` (a tab left). */
   cancel(): void
 }
 
@@ -65,6 +72,10 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   const endBy = options.end ?? 'short'
   // A failed reload leaves the rows of the previous list: the next page must start again at 1.
   let stale = false
+  // Cancelled: the list is left (another tab's pager, no list on this page) until a reload.
+  let stopped = false
+  // The page closed: nothing is asked any more, whatever calls come late.
+  let closed = false
 
   const pager = reactive({
     page: 0,
@@ -123,6 +134,8 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   }
 
   function reload(opt?: { clear?: boolean }): Promise<void> {
+    if (closed) return Promise.resolve()
+    stopped = false
     if (opt?.clear) {
       pager.rows = []
       pager.page = 0
@@ -133,15 +146,19 @@ export function createListPager<T>(options: ListPagerOptions<T>): ListPager<T> {
   }
 
   function loadMore(): Promise<void> {
-    if (pager.loading || pager.finished) return Promise.resolve()
+    if (stopped || pager.loading || pager.finished) return Promise.resolve()
     return stale ? load(1) : load(pager.page + 1)
   }
 
   function cancel(): void {
+    stopped = true
     newest.cancel()
     pager.loading = false
   }
 
-  onOwnerEnd(cancel)
+  onOwnerEnd(() => {
+    closed = true
+    cancel()
+  })
   return pager
 }

@@ -1,82 +1,95 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { oneAtATime } from './oneAtATime'
 
-function gate() {
-  let open!: () => void
+function gate<T = string>() {
+  let open!: (v: T) => void
   let fail!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     open = res
     fail = rej
   })
   return { promise, open, fail }
 }
 
-// A page with a submit button, as pages write it.
+// A page with a pay button, written as pages write it: the guard in data(), a plain method.
 const Page = defineComponent({
-  data: () => ({ sent: 0, gates: [] as ReturnType<typeof gate>[] }),
+  data: () => ({ sending: oneAtATime(), sent: 0, paid: '', gates: [] as ReturnType<typeof gate<string>>[] }),
   methods: {
-    submit: oneAtATime(async function (this: any, label: string) {
-      this.sent++
-      const g = gate()
-      this.gates.push(g)
-      await g.promise
-      return `${label} done`
-    }),
+    async pay(label: string) {
+      const res = await this.sending.run(() => {
+        this.sent++
+        const g = gate<string>()
+        this.gates.push(g)
+        return g.promise
+      })
+      if (res) this.paid = `${label}: ${res}`
+    },
   },
-  template: '<button @click="submit(\'tap\')">buy</button>',
+  template: '<button :disabled="sending.busy" @click="pay(\'tap\')">pay</button>',
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('oneAtATime', () => {
-  it('ignores taps while the call is unanswered, keeps this and the arguments, frees after the answer', async () => {
+  it('two taps send once; the answer is handed on and the guard is free again', async () => {
     const w = mount(Page)
-    const vm = w.vm as any
-    const first = vm.submit('a')
     await w.find('button').trigger('click')
-    await expect(vm.submit('b')).resolves.toBeUndefined()
-    expect(vm.sent).toBe(1)
-    vm.gates[0].open()
-    await expect(first).resolves.toBe('a done')
-    const again = vm.submit('c')
-    expect(vm.sent).toBe(2)
-    vm.gates[1].open()
-    await expect(again).resolves.toBe('c done')
+    await w.find('button').trigger('click')
+    expect(w.vm.sent).toBe(1)
+    expect(w.find('button').attributes('disabled')).toBeDefined()
+    w.vm.gates[0].open('ok')
+    await vi.waitFor(() => expect(w.vm.paid).toBe('tap: ok'))
+    expect(w.find('button').attributes('disabled')).toBeUndefined()
+    void w.vm.pay('again')
+    expect(w.vm.sent).toBe(2)
   })
 
-  it('is free again after a failure, which still reaches the caller', async () => {
-    const vm = mount(Page).vm as any
-    const first = vm.submit('a')
-    vm.gates[0].fail(new Error('支付失败'))
+  it('a failure frees the guard and reaches the caller', async () => {
+    const guard = oneAtATime()
+    const g = gate()
+    const first = guard.run(() => g.promise)
+    g.fail(new Error('支付失败'))
     await expect(first).rejects.toThrow('支付失败')
-    void vm.submit('b')
-    expect(vm.sent).toBe(2)
+    expect(guard.busy).toBe(false)
+    await expect(guard.run(() => 'next')).resolves.toBe('next')
   })
 
-  it('locks each instance on its own: two copies of a page on the stack do not block each other', async () => {
-    const one = mount(Page).vm as any
-    const two = mount(Page).vm as any
-    void one.submit('a')
-    void two.submit('b')
+  it('a quiet time swallows taps within it, counted from the previous tap', async () => {
+    vi.useFakeTimers()
+    const guard = oneAtATime({ quiet: 500 })
+    const sent: number[] = []
+    const tap = (n: number) => guard.run(() => sent.push(n))
+    await tap(1)
+    vi.advanceTimersByTime(300)
+    await tap(2) // too soon
+    vi.advanceTimersByTime(300)
+    await tap(3) // 300 ms after the swallowed tap: still too soon
+    vi.advanceTimersByTime(501)
+    await tap(4)
+    expect(sent).toEqual([1, 4])
+  })
+
+  it('each copy of a page has its own guard', () => {
+    const one = mount(Page).vm
+    const two = mount(Page).vm
+    void one.pay('a')
+    void two.pay('b')
+    void one.pay('a')
     expect([one.sent, two.sent]).toEqual([1, 1])
   })
 
-  it('locks each wrapped method on its own', async () => {
-    let calls = 0
-    const never = () => new Promise<void>(() => {})
-    const self = {
-      pay: oneAtATime(function (this: unknown) {
-        calls++
-        return never()
-      }),
-      receive: oneAtATime(function (this: unknown) {
-        calls++
-        return never()
-      }),
-    }
-    void self.pay()
-    void self.receive()
-    void self.pay()
-    expect(calls).toBe(2)
+  it('once its page is gone it refuses taps and drops the answer under way', async () => {
+    const w = mount(Page)
+    void w.vm.pay('a')
+    const vm = w.vm
+    w.unmount()
+    vm.gates[0].open('late')
+    await flushPromises()
+    expect(vm.paid).toBe('')
+    await expect(vm.sending.run(() => 'sent again')).resolves.toBeUndefined()
   })
 })

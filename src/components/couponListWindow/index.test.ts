@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import type { App } from 'vue'
+import { installAppGlobals } from '@/appGlobals'
 import { answer, getFakeKit } from '@/kit/testing'
 import { useAppStore } from '@/store'
 import couponListWindow from './index.vue'
@@ -13,6 +16,7 @@ const coupons = () => [
 const open = (openType = 0) =>
   mount(couponListWindow, {
     props: { coupon: { coupon: true, type: 1, list: coupons() }, typeNum: 1, openType },
+    global: { plugins: [{ install: (app: App) => installAppGlobals(app, getActivePinia()!) }] },
   })
 
 describe('couponListWindow', () => {

@@ -147,6 +147,24 @@ describe('easyLoadimage', () => {
     expect(w.find('img').exists()).toBe(true)
   })
 
+  it.each([
+    ['loaded', '/a.png'],
+    ['in error', ''],
+  ])('once %s, it measures itself no more however often the page scrolls', async (_, src) => {
+    placeBy(() => 0)
+    const w = mount(EasyLoadimage, { props: { imageSrc: src }, attachTo: document.body })
+    await settle(500)
+    expect(w.find(src ? 'img' : '.easy-loadimage__error').exists()).toBe(true)
+    vi.mocked(measureAtFrame).mockClear()
+    for (let t = 0; t < 5; t++) {
+      eventHub.$emit('scroll')
+      await settle(100)
+    }
+    await settle(400)
+    expect(measureAtFrame).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops listening and clears its timers when unmounted', async () => {
     placeBy(() => 10)
     const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { emptyAttr, mapAttrs } from '@/mixins/skuMixin'
 import productWindow, { groupBuyLimit } from './index.vue'
 
@@ -50,17 +50,23 @@ function picker(props: Record<string, unknown> = {}, select: Record<string, unkn
   ])
   Object.assign(attr.productSelect, { price: 100, stock: 5, cart_num: 1, ...select })
   return mount(productWindow, {
-    props: { attr, isShow: 1, iSplus: 1, productPrice: { price: 100 }, ...props },
+    props: { attr, isShow: true, iSplus: true, productPrice: { price: 100 }, ...props },
   })
 }
 
 describe('productWindow', () => {
-  it('reports the key of the options chosen so far, in attribute order', async () => {
+  it('reports the key of the options chosen so far, in attribute order, and leaves the choice to its host', async () => {
     const w = picker()
+    const attrs = w.props('attr').productAttr
     await w.findAll('.pw__chip')[1].trigger('click')
+    expect(w.emitted('ChangeAttr')).toEqual([['L']])
+    expect(attrs.map((a) => a.index)).toEqual([undefined, undefined])
+    // the host applies the option it was told of
+    attrs[1].index = 'L'
     await w.findAll('.pw__card')[0].trigger('click')
     expect(w.emitted('ChangeAttr')).toEqual([['L'], ['红,L']])
-    expect(w.emitted('attrVal')?.[1]).toEqual([{ indexw: 0, indexn: 0 }])
+    expect(w.emitted('attrVal')).toEqual([[{ indexw: 1, indexn: 1 }], [{ indexw: 0, indexn: 0 }]])
+    expect(attrs[0].index).toBeUndefined()
   })
 
   it('the enlarge icon previews without choosing', async () => {
@@ -78,7 +84,7 @@ describe('productWindow', () => {
   })
 
   it('the cart picker without a price record shows no price, but the discount coupon', () => {
-    const w = picker({ productPrice: null, iScart: 1 }, { discount: 10 })
+    const w = picker({ productPrice: null, iScart: true }, { discount: 10 })
     expect(w.find('.svip-price').exists()).toBe(false)
     expect(w.find('.pw__coupon').text()).toBe('折扣券10.00')
     expect(w.find('.pw__btn').text()).toBe('确定')
@@ -101,9 +107,27 @@ describe('productWindow', () => {
     expect(w.find('.pw__input').attributes('disabled')).toBeDefined()
   })
 
-  it('keeps only digits, at most three, and reports the number', async () => {
-    const w = picker()
-    await w.find('.pw__input').setValue('12a34')
+  it('keeps only digits, at most three, reports the number and shows what its host kept', async () => {
+    const w = picker({}, { cart_num: 2 })
+    const input = w.find<HTMLInputElement>('.pw__input')
+    await input.setValue('12a34')
     expect(w.emitted('iptCartNum')?.at(-1)).toEqual([123])
+    await flushPromises()
+    expect(input.element.value).toBe('2')
+    expect(w.props('attr').productSelect.cart_num).toBe(2)
+  })
+
+  it.each([
+    ['no flags: no stock, no plus key, no button', {}, 0, 1, 0],
+    ['stock and plus key', { isShow: true, iSplus: true }, 1, 2, 0],
+    ["the cart's button", { iScart: true }, 0, 1, 1],
+  ])('%s', (_, flags, stock, keys, buttons) => {
+    const attr = emptyAttr()
+    attr.cartAttr = true
+    Object.assign(attr.productSelect, { stock: 5 })
+    const w = mount(productWindow, { props: { attr, ...flags } })
+    expect(w.findAll('.pw__stock')).toHaveLength(stock)
+    expect(w.findAll('.pw__key')).toHaveLength(keys)
+    expect(w.findAll('.pw__btn')).toHaveLength(buttons)
   })
 })

@@ -1,5 +1,11 @@
-import { type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createListPager, type ListPager } from '@/utils/listPager'
+import { newestAnswer, type Newest } from '@/utils/newestAnswer'
+import { oneAtATime, type Guard } from '@/utils/oneAtATime'
+import { pageTimers, type Timers } from '@/utils/timers'
+import { eventHub, listen } from '../events'
 import { pageLoader } from '../pageComponents'
 import type { AppRegistry } from '../registry'
 import { navigateBack, navigateTo, switchTab } from '../router'
@@ -256,6 +262,83 @@ describe('scrolling', () => {
     kept.dispatchEvent(new Event('scroll'))
     const host = router.top()!.vm!.$parent as unknown as { scrolled: Set<Element> }
     expect([...host.scrolled]).toEqual([kept])
+  })
+})
+
+describe('work tied to a page', () => {
+  it('a page without onPageScroll still passes the scroll on to the app-wide event', async () => {
+    await navigateTo({ url: '/pages/a/one' })
+    let heard = 0
+    const count = () => heard++
+    eventHub.$on('scroll', count)
+    try {
+      window.scrollTo(0, 200)
+      window.dispatchEvent(new Event('scroll'))
+      expect(heard).toBe(1)
+    } finally {
+      eventHub.$off('scroll', count)
+    }
+  })
+
+  it('a page closed with a pager, a sequence, a guard, a timer and a subscription in flight applies nothing', async () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    const answers: Array<() => void> = []
+    const held = <T>(value: T) => new Promise<T>((res) => answers.push(() => res(value)))
+    // A control inside the page: its own work ends with the page as well.
+    const Child = defineComponent({
+      data: () => ({ newest: newestAnswer() }),
+      mounted() {
+        void this.newest.run(
+          () => held('child'),
+          (v) => seen.push(v),
+        )
+      },
+      render: () => h('i'),
+    })
+    try {
+      await start({
+        'pages/a/one': loggingPage('one', log, {
+          data: () => ({
+            count: 0,
+            pager: createListPager<number>({ fetch: () => held({ code: 200, message: '', data: [1] }) }),
+            newest: newestAnswer(),
+            sending: oneAtATime(),
+            timers: pageTimers(),
+          }),
+          created(this: { timers: Timers }) {
+            listen('cart-changed', () => seen.push('event'))
+            this.timers.later(1000, () => seen.push('later'))
+            this.timers.every(500, () => seen.push('every'))
+          },
+          render: () => h('div', [h(Child)]),
+        }),
+      })
+      await navigateTo({ url: '/pages/a/one' })
+      const vm = router.top()!.vm! as unknown as {
+        pager: ListPager<number>
+        newest: Newest
+        sending: Guard
+      }
+      void vm.pager.reload()
+      void vm.newest.run(
+        () => held('page'),
+        (v) => seen.push(v),
+      )
+      const sent = vm.sending.run(() => held('sent'))
+      await navigateBack()
+      for (const open of answers) open()
+      eventHub.$emit('cart-changed')
+      vi.advanceTimersByTime(5000)
+      await expect(sent).resolves.toBeUndefined()
+      await flushPromises()
+      expect(seen).toEqual([])
+      expect(vm.pager.rows).toEqual([])
+      expect(vi.getTimerCount()).toBe(0)
+      await expect(vm.sending.run(() => 'again')).resolves.toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,9 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
-import type { CartGroup } from '@/api/cart'
+import type { CartGroup, CartLine } from '@/api/cart'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
+import type OrderAddcart from './order_addcart.vue'
+
+type CartPage = InstanceType<typeof OrderAddcart>
 
 const ROUTE = 'pages/order_addcart/order_addcart'
 
@@ -28,10 +31,15 @@ const VALID: CartGroup[] = [
 
 const kit = () => getFakeKit()
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
+const sentNumbers = () =>
+  kit()
+    .net.calls(PATHS.cart.num)
+    .map((c) => c.data)
+const idsOf = (data: unknown): number[] => (data as { ids: number[] }).ids
 const priceCalls = () =>
   kit()
     .net.calls(PATHS.cart.calculatePrice)
-    .map((c) => (c.data as any).ids)
+    .map((c) => idsOf(c.data))
 
 function serve(valid: unknown = VALID, invalid: unknown = []) {
   answer(PATHS.common.tokenIsExist, true)
@@ -48,7 +56,7 @@ function serve(valid: unknown = VALID, invalid: unknown = []) {
 
 async function open() {
   useAppStore().LOGIN({ token: 't' })
-  const page = await mountPage<any>(ROUTE)
+  const page = await mountPage<CartPage>(ROUTE)
   await vi.waitFor(() => {
     if (page.vm.loading || !page.vm.tokenIsExist) throw new Error('still loading')
   })
@@ -56,8 +64,8 @@ async function open() {
   return page
 }
 
-const lineOf = (vm: any, id: number) =>
-  vm.cartList.valid.flatMap((g: CartGroup) => g.cartInfoList).find((l: any) => l.id === id)
+const lineOf = (vm: CartPage, id: number): CartLine =>
+  vm.cartList.valid.flatMap((g) => g.cartInfoList).find((l) => l.id === id)!
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -107,7 +115,7 @@ describe('the screen', () => {
 
   it('shows the empty state to a user who is not logged in, and loads nothing', async () => {
     serve()
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage<CartPage>(ROUTE)
     await flushPromises()
     expect(wrapper.text()).toContain('购物车为空哦~')
     expect(kit().net.calls(PATHS.cart.list)).toEqual([])
@@ -172,9 +180,9 @@ describe('ticking', () => {
     expect(vm.bayCount).toBe(2)
     await wrapper.find('.cart__checkout').trigger('click')
     await flushPromises()
-    expect((kit().net.calls(PATHS.order.preOrder)[0].data as any).orderDetails).toEqual([
-      { shoppingCartId: 1 },
-    ])
+    expect((kit().net.calls(PATHS.order.preOrder)[0].data as { orderDetails: unknown }).orderDetails).toEqual(
+      [{ shoppingCartId: 1 }],
+    )
   })
 
   it('a group whose lines are all sold out gets the disabled tick after "全选" and ignores taps', async () => {
@@ -240,11 +248,7 @@ describe('quantities', () => {
     await wrapper.find(key).trigger('click')
     await flushPromises()
     expect(lineOf(vm, id).cartNum).toBe(shown)
-    expect(
-      kit()
-        .net.calls(PATHS.cart.num)
-        .map((c) => c.data),
-    ).toEqual(sent ? [{ id, number: shown }] : [])
+    expect(sentNumbers()).toEqual(sent ? [{ id, number: shown }] : [])
   })
 
   it('a refused change puts the number back', async () => {
@@ -326,7 +330,7 @@ describe('manage-mode actions', () => {
     const before = kit().net.calls(PATHS.cart.list).length
     await button().trigger('click')
     await flushPromises()
-    expect((kit().net.calls(path)[0].data as any).ids).toEqual([1, 2])
+    expect(idsOf(kit().net.calls(path)[0].data)).toEqual([1, 2])
     expect(kit().net.calls(PATHS.cart.list).length).toBe(before + 1)
     expect(vm.bayCount).toBe(0)
   })
@@ -337,7 +341,7 @@ describe('manage-mode actions', () => {
     const { wrapper } = await open()
     await wrapper.find('.cart__clear').trigger('click')
     await flushPromises()
-    expect((kit().net.calls(PATHS.cart.del)[0].data as any).ids).toEqual([7, 8])
+    expect(idsOf(kit().net.calls(PATHS.cart.del)[0].data)).toEqual([7, 8])
     expect(toasts()).toEqual(['清除成功'])
     expect(wrapper.find('.cart__invalid').exists()).toBe(false)
   })
@@ -361,5 +365,106 @@ describe('checkout', () => {
     await vi.waitFor(() =>
       expect(kit().router.stack().at(-1)).toBe('/pages/goods/order_confirm/index?orderNo=PRE1'),
     )
+  })
+})
+
+describe('sending', () => {
+  type CartMounted = Awaited<ReturnType<typeof open>>
+
+  const held = (path: string) => {
+    let release!: () => void
+    kit().net.on(
+      'POST',
+      path,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { code: 200, message: 'ok', data: null } })
+        }),
+    )
+    return () => release()
+  }
+  const manageButton = (wrapper: CartMounted['wrapper'], label: string) =>
+    wrapper.findAll('.cart__btn--line').find((b) => b.text() === label)!
+
+  it.each([
+    ['"删除"', PATHS.cart.del, (w: CartMounted['wrapper']) => manageButton(w, '删除').trigger('click')],
+    [
+      '"移入收藏"',
+      PATHS.cart.toCollect,
+      (w: CartMounted['wrapper']) => manageButton(w, '移入收藏').trigger('click'),
+    ],
+    ['"清空"', PATHS.cart.del, (w: CartMounted['wrapper']) => w.find('.cart__clear').trigger('click')],
+  ])("a refused %s shows the server's message and keeps the lines", async (_label, path, tap) => {
+    serve(VALID, [{ merId: 9, merName: 'z', cartInfoList: [line(7)] }])
+    answer(path, null, { code: 500, message: '购物车商品不存在' })
+    const { wrapper } = await open()
+    await wrapper.find('.cart__manage').trigger('click')
+    await wrapper.findAll('.cart__store-head .cart__tick')[0].trigger('click')
+    const loads = kit().net.calls(PATHS.cart.list).length
+    await tap(wrapper)
+    await flushPromises()
+    expect(toasts()).toEqual(['购物车商品不存在'])
+    expect(kit().net.calls(PATHS.cart.list)).toHaveLength(loads)
+    expect(wrapper.findAll('.cart__store .cart__line')).toHaveLength(3)
+    expect(wrapper.find('.cart__invalid').exists()).toBe(true)
+  })
+
+  it("a refused change of SKU shows the server's message, the picker staying open", async () => {
+    serve([{ merId: 3, merName: 'c', cartInfoList: [line(4, { attrStatus: false })] }])
+    answer(PATHS.product.detail, {
+      productInfo: { id: 40, name: '商品4', image: 'x.png', price: 10 },
+      productAttr: [{ id: 1, attributeName: '颜色', optionList: [{ optionName: '蓝' }] }],
+      productValue: { 蓝: { id: 402, sku: '蓝', price: 12, stock: 3, image: '' } },
+    })
+    answer(PATHS.cart.resetCart, null, { code: 500, message: '商品库存不足' })
+    const { wrapper, vm } = await open()
+    await wrapper.find('.cart__reselect').trigger('click')
+    await flushPromises()
+    await wrapper.find('.pw__btn').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['商品库存不足'])
+    expect(vm.attr.cartAttr).toBe(true)
+  })
+
+  it('a second tap on "删除" while the first is unanswered sends nothing more', async () => {
+    serve()
+    const release = held(PATHS.cart.del)
+    const { wrapper } = await open()
+    await wrapper.find('.cart__manage').trigger('click')
+    await wrapper.findAll('.cart__store-head .cart__tick')[1].trigger('click')
+    await manageButton(wrapper, '删除').trigger('click')
+    vi.advanceTimersByTime(600)
+    await manageButton(wrapper, '删除').trigger('click')
+    await flushPromises()
+    expect(kit().net.calls(PATHS.cart.del)).toHaveLength(1)
+    release()
+    await flushPromises()
+    vi.advanceTimersByTime(600)
+    await manageButton(wrapper, '删除').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请选择产品'])
+  })
+
+  it('the quantity keys swallow a double tap and wait for the answer before the next change', async () => {
+    serve([{ merId: 2, merName: 'b', cartInfoList: [line(3, { cartNum: 1, stock: 9 })] }])
+    const release = held(PATHS.cart.num)
+    const { wrapper, vm } = await open()
+    const plus = wrapper.find('.cart__plus')
+    await plus.trigger('click')
+    await plus.trigger('click')
+    vi.advanceTimersByTime(600)
+    await plus.trigger('click')
+    await flushPromises()
+    expect(sentNumbers()).toEqual([{ id: 3, number: 2 }])
+    expect(lineOf(vm, 3).cartNum).toBe(2)
+    release()
+    await flushPromises()
+    vi.advanceTimersByTime(600)
+    await plus.trigger('click')
+    await flushPromises()
+    expect(sentNumbers()).toEqual([
+      { id: 3, number: 2 },
+      { id: 3, number: 3 },
+    ])
   })
 })

@@ -31,7 +31,7 @@ describe('history page', () => {
       { date: '2026-03-05', list: [item(1), item(2)] },
       { date: '2026-03-04', list: [item(3)] },
     ])
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(wrapper.find('.bh__count').text()).toBe('共3条，最多为您保存100条')
     expect(wrapper.findAll('.bh__date').map((d) => d.text())).toEqual(['03月05日', '03月04日'])
@@ -40,7 +40,7 @@ describe('history page', () => {
   it('a failed load toasts the reason and offers a retry', async () => {
     useAppStore().LOGIN({ token: 'shopper' })
     answer('user/browse/record', null, { code: 500, message: '服务繁忙' })
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(getFakeKit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
     expect(wrapper.find('.list-status__retry').exists()).toBe(true)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ProductListItem } from '@/api/product'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
+import type { ListPager } from '@/utils/listPager'
 import { useAppStore } from '@/store'
 
 const ROUTE = 'pages/goods/coupon_goods_list/index'
@@ -13,7 +16,7 @@ async function open(query: Record<string, string>) {
   answer('merchant/type/list', [])
   answer('product/system/coupon/pro/list', goods)
   answer('product/coupon/pro/list', goods)
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<{ pager: ListPager<ProductListItem> }>(ROUTE, query)
   await flushPromises()
   return page
 }
@@ -57,7 +60,8 @@ describe('coupon goods list', () => {
   })
 
   it('without a coupon id it says so and asks nothing', async () => {
-    const { wrapper } = await open({ type: '1', userCouponId: 'x' })
+    const { wrapper, vm } = await open({ type: '1', userCouponId: 'x' })
+    callHook(vm, 'onReachBottom')
     expect(wrapper.find('.cgl__bad').text()).toBe('优惠券信息有误')
     expect(kit().net.calls('product/system/coupon/pro/list')).toHaveLength(0)
   })
@@ -82,6 +86,6 @@ describe('coupon goods list', () => {
       ['无此物', '1'],
       ['', '1'],
     ])
-    expect(vm.goods.rows.map((r: { name: string }) => r.name)).toEqual(['耳机'])
+    expect(vm.pager.rows.map((r) => r.name)).toEqual(['耳机'])
   })
 })

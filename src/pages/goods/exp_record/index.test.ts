@@ -42,6 +42,27 @@ describe('experience records', () => {
     expect(getFakeKit().net.calls(PATHS.account.myExpRecord)).toHaveLength(2)
   })
 
+  it('a month group shorter than the limit leaves the list open; it ends at totalPage', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    answer(PATHS.account.myExpRecord, {
+      list: [{ month: '2025-02', list: [rec('a'), rec('b')] }],
+      totalPage: 2,
+    })
+    const { vm, wrapper } = await mountPage('pages/goods/exp_record/index')
+    await vi.waitFor(() => expect(wrapper.findAll('.exp-record__row')).toHaveLength(2))
+    expect(wrapper.text()).not.toContain('到底了~~')
+    answer(PATHS.account.myExpRecord, { list: [{ month: '2025-01', list: [rec('c')] }], totalPage: 2 })
+    callHook(vm, 'onReachBottom')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('到底了~~'))
+    callHook(vm, 'onReachBottom')
+    expect(
+      getFakeKit()
+        .net.calls(PATHS.account.myExpRecord)
+        .map((c) => c.query.page),
+    ).toEqual(['1', '2'])
+    expect(wrapper.findAll('.exp-record__month').map((m) => m.text())).toEqual(['2025-02', '2025-01'])
+  })
+
   it('no records shows the empty state; a failed page is asked again on the next reach', async () => {
     Cache.set(LOGIN_STATUS, 'T')
     answer(PATHS.account.myExpRecord, null, { code: 500, message: 'x' })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
 import { goodRate } from './index.vue'
 
 const ROUTE = 'pages/goods/goods_comment_list/index'
@@ -92,11 +93,29 @@ describe('reviews page', () => {
 
   it('without a product id says so and goes back, asking nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    await mountPage(ROUTE, { productId: 'x' })
+    const { vm } = await mountPage(ROUTE, { productId: 'x' })
+    callHook(vm, 'onReachBottom')
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(['缺少参数'])
     expect(kit().net.requests.filter((r) => r.path.startsWith('product/'))).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1100)
     expect(kit().router.calls.at(-1)).toMatchObject({ op: 'navigateBack' })
+  })
+
+  it('each later show and the bottom ask for the next page of the same filter, keeping the rows', async () => {
+    answer('product/reply/config/5', { sumCount: 40 })
+    answer('product/reply/list/5', { list: Array.from({ length: 20 }, (_, i) => review(i + 1)) })
+    const { wrapper, vm } = await mountPage(ROUTE, { productId: 5 })
+    await flushPromises()
+    callHook(vm, 'onShow')
+    await flushPromises()
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('product/reply/list/5')
+        .map((c) => c.query.page),
+    ).toEqual(['1', '2', '3'])
+    expect(wrapper.findAll('.ue__item')).toHaveLength(60)
   })
 
   it('a failed statistics call leaves the counts at 0 without a message', async () => {

@@ -3,7 +3,6 @@ import util from '@/utils/util'
 import {
   badgeRest,
   footerButtons,
-  holdTyped,
   pageTitle,
   prepareDescription,
   readParams,
@@ -157,16 +156,7 @@ describe('footer buttons', () => {
   })
 })
 
-describe('quantities and the badge', () => {
-  it.each([
-    [50, 3, 3],
-    [2, 3, 2],
-    [0, 3, 0],
-    [-4, 3, 0],
-  ])('typed %s with a bound of %s holds %s', (typed, bound, want) => {
-    expect(holdTyped(typed, bound)).toBe(want)
-  })
-
+describe('the view-reward badge', () => {
   it('rests 40 units from the right and 200 from the bottom', () => {
     expect(badgeRest(375, 812)).toEqual({ x: 375 - 20 - 70, y: 812 - 100 - 70, size: 70 })
   })

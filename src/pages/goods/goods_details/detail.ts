@@ -188,24 +188,6 @@ export function footerButtons(f: FooterInput): FooterButton[] {
   return out
 }
 
-/** Whether a SKU can be bought at all (the quantity keys leave a sold-out SKU alone). */
-export function soldOut(sku: { stock?: number | null; groupStock?: number | null }): boolean {
-  if (sku.groupStock === null || sku.groupStock === undefined) return num(sku.stock) === 0
-  return num(sku.stock) === 0 || num(sku.groupStock) === 0
-}
-
-/** The most that may be bought: the picker's limit in group buying, else the SKU's stock. */
-export function quantityBound(mt: number, sku: { stock?: number | null }, buyLimit: unknown): number {
-  return mt === MT.Groupbuying ? num(buyLimit) : num(sku.stock)
-}
-
-/** A typed quantity held within the bound, as the keys hold it; below 1 stays for the buy to refuse. */
-export function holdTyped(value: unknown, bound: number): number {
-  const n = Math.floor(num(value))
-  if (n < 1) return n < 0 ? 0 : n
-  return bound > 0 ? Math.min(n, bound) : n
-}
-
 /** The view-reward badge at rest: 40 units from the right, 200 from the bottom, 140 across. */
 export function badgeRest(windowWidth: number, windowHeight: number): { x: number; y: number; size: number } {
   const scale = windowWidth / 750

@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { reLaunch } from '@/kit/router'
 import { useAppStore } from '@/store'
+import type GoodsDetails from './index.vue'
+
+type DetailPage = InstanceType<typeof GoodsDetails>
 
 const ROUTE = 'pages/goods/goods_details/index'
 
@@ -63,7 +66,7 @@ const toasts = () => kit().feedback.toasts.map((t) => t.title)
 const login = () => useAppStore().LOGIN({ token: 'shopper' })
 
 async function open(query: Record<string, string | number> = { id: 5, mt: 0 }) {
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<DetailPage>(ROUTE, query)
   await vi.waitFor(() => {
     if (!page.vm.loaded && !page.vm.loadError && page.vm.showSkeleton) throw new Error('still loading')
   })
@@ -74,7 +77,7 @@ async function open(query: Record<string, string | number> = { id: 5, mt: 0 }) {
 // the sending buttons drop taps closer than their debounce wait to the previous one
 const pause = () => new Promise((r) => setTimeout(r, 520))
 
-const footer = (wrapper: any): string[] => wrapper.findAll('.gd-foot__btn').map((b: any) => b.text())
+const footer = (wrapper: VueWrapper): string[] => wrapper.findAll('.gd-foot__btn').map((b) => b.text())
 
 // the page compiles on its first import: do it before any test counts its time
 beforeAll(() => import('./index.vue'), 30_000)
@@ -153,6 +156,8 @@ describe('buying', () => {
     login()
     serve()
     answer('order/pre/order', { orderNo: 'PRE1' }, { method: 'POST' })
+    // the confirmation's own load is not this test's: held, it leaves no follow-up behind
+    kit().net.on('GET', /^order\/load\/pre\//, () => new Promise(() => {}))
     const { wrapper, vm } = await open()
     expect(footer(wrapper)).toEqual(['加入购物车', '立即购买'])
     await pause()
@@ -348,12 +353,28 @@ describe('what the page shows', () => {
 
   it('receiving the last coupon of the labels takes the labels and "领券" away', async () => {
     login()
-    serve(tee({ couponList: [{ id: 3, money: 10, minPrice: 99 }] }))
+    const coupon = { id: 3, money: 10, minPrice: 99 }
+    serve(tee({ couponList: [coupon] }))
     const { wrapper, vm } = await open()
     expect(wrapper.find('.gd-coupons').text()).toContain('满99减10')
-    vm.ChangCoupons({ id: 3 })
+    vm.ChangCoupons(coupon)
     await flushPromises()
     expect(wrapper.find('.gd-coupons').exists()).toBe(false)
+  })
+
+  it.each([
+    ['加入购物车', 'cart/add', (vm: DetailPage) => vm.joinCart()],
+    ['收藏', 'collect/add/product', (vm: DetailPage) => vm.setCollect()],
+  ])('a refused "%s" shows the server\'s message', async (_label, path, tap) => {
+    login()
+    serve()
+    answer(path, null, { method: 'POST', code: 500, message: '商品库存不足' })
+    const { wrapper, vm } = await open()
+    vm.selecAttr()
+    tap(vm)
+    await vi.waitFor(() => expect(toasts()).toContain('商品库存不足'))
+    expect(kit().net.calls(path)).toHaveLength(1)
+    expect(wrapper.find('.gd-heart').text()).toBe('♡')
   })
 
   it('collects the normal product behind a flash sale', async () => {

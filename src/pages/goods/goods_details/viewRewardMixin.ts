@@ -1,9 +1,11 @@
 // The view reward of the product page: counts the seconds the page is shown, reports the finished
-// viewing once and shows the badge of its state.
+// viewing once and shows the badge of its state. Its answers and timers end with the page.
 import { defineComponent } from 'vue'
-import { checkProductContributionStatus, completeProductView } from '@/api/product'
+import { checkProductContributionStatus, completeProductView, type Id } from '@/api/product'
 import { showModal } from '@/kit/feedback'
 import { navigateTo } from '@/kit/router'
+import { newestAnswer } from '@/utils/newestAnswer'
+import { pageTimers } from '@/utils/timers'
 import { Tips } from '@/utils/tips'
 
 export type ViewState = 'idle' | 'reading' | 'completed' | 'viewed' | 'no-talvor'
@@ -18,36 +20,41 @@ export const viewRewardMixin = defineComponent({
       showViewIndicator: false,
       viewProgress: 0,
       viewThreshold: 10,
-      viewTimer: null as ReturnType<typeof setInterval> | null,
+      /** stops the count; null while it does not run */
+      viewTimer: null as (() => void) | null,
       hasCompletedView: false,
       canEarnContribution: false,
       contributionEarned: 0,
-      // shown and not closed: an answer that comes later starts nothing
       viewPageShown: false,
-      viewPageClosed: false,
+      viewProductId: '' as Id,
+      viewTimers: pageTimers(),
+      // the status, the prompt's answer and the report, one after the other
+      viewAnswer: newestAnswer(),
     }
   },
   methods: {
-    checkViewReward() {
-      const id = (this as any).id
+    checkViewReward(id: Id) {
+      this.viewProductId = id
       if (!id || !this.$store.getters.isLogin) return
-      checkProductContributionStatus(id).then(
+      void this.viewAnswer.run(
+        () => checkProductContributionStatus(id),
         (res) => {
-          if (this.viewPageClosed || res?.code !== 200 || !res.data) return
+          if (res?.code !== 200 || !res.data) return
           const d = res.data
           if (d.hasTalvorAccount === false) {
             this.viewState = 'no-talvor'
             this.showViewIndicator = true
-            showModal({
-              title: '提示',
-              content: d.message || '请先开通TALVOR生态账户，即可通过查看商品获得贡献值奖励',
-              confirmText: '去开通',
-              cancelText: '稍后再说',
-            }).then(
+            void this.viewAnswer.run(
+              () =>
+                showModal({
+                  title: '提示',
+                  content: d.message || '请先开通TALVOR生态账户，即可通过查看商品获得贡献值奖励',
+                  confirmText: '去开通',
+                  cancelText: '稍后再说',
+                }),
               (a) => {
-                if (a.confirm && !this.viewPageClosed) navigateTo({ url: JOIN }).catch(() => {})
+                if (a.confirm) navigateTo({ url: JOIN }).catch(() => {})
               },
-              () => {},
             )
             return
           }
@@ -63,19 +70,18 @@ export const viewRewardMixin = defineComponent({
             this.startViewTimer()
           }
         },
-        () => {},
       )
     },
     startViewTimer() {
       if (this.viewState !== 'reading' || this.hasCompletedView || this.viewTimer) return
-      if (!this.viewPageShown || this.viewPageClosed) return
-      this.viewTimer = setInterval(() => {
+      if (!this.viewPageShown) return
+      this.viewTimer = this.viewTimers.every(TICK_MS, () => {
         this.viewProgress += 1
         if (this.viewProgress >= this.viewThreshold) this.completeView()
-      }, TICK_MS)
+      })
     },
     stopViewTimer() {
-      if (this.viewTimer) clearInterval(this.viewTimer)
+      this.viewTimer?.()
       this.viewTimer = null
     },
     viewShown() {
@@ -86,21 +92,18 @@ export const viewRewardMixin = defineComponent({
       this.viewPageShown = false
       this.stopViewTimer()
     },
-    viewClosed() {
-      this.viewPageClosed = true
-      this.viewHidden()
-    },
     completeView() {
       this.stopViewTimer()
       if (this.hasCompletedView) return
       this.hasCompletedView = true
-      completeProductView({ productId: (this as any).id, viewDuration: this.viewProgress }).then(
+      void this.viewAnswer.run(
+        () => completeProductView({ productId: this.viewProductId, viewDuration: this.viewProgress }),
         (res) => {
           if (res?.code === 200 && res.data?.success) {
             const points = Number(res.data.contribution) || 0
             this.contributionEarned = points
             this.viewState = 'completed'
-            setTimeout(() => (this.viewState = 'viewed'), 2000)
+            this.viewTimers.later(2000, () => (this.viewState = 'viewed'))
             if (points > 0) Tips({ title: `+${points}贡献值`, icon: 'success', endtime: 2000 })
           } else {
             this.viewState = 'viewed'

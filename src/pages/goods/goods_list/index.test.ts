@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ProductListItem } from '@/api/product'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
+import type { ListPager } from '@/utils/listPager'
 import { goodsQuery, queryId, sortArrows } from './where'
 
 const ROUTE = 'pages/goods/goods_list/index'
@@ -29,9 +32,11 @@ function serve() {
   answer('index/product/list', { list: [] })
 }
 
+type GoodsList = { pager: ListPager<ProductListItem>; rightDrawer: boolean }
+
 async function open(query: Record<string, string | number> = {}) {
   serve()
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<GoodsList>(ROUTE, query)
   await flushPromises()
   return page
 }
@@ -106,12 +111,12 @@ describe('goods list', () => {
 
   it('a page of 20 leaves the list open; a short page ends it', async () => {
     const { wrapper, vm } = await open()
-    expect(vm.goods.finished).toBe(false)
+    expect(vm.pager.finished).toBe(false)
     expect(wrapper.text()).toContain('加载更多')
     answer('product/list', { list: rows(5, 21) })
-    await vm.$options.onReachBottom.call(vm)
+    callHook(vm, 'onReachBottom')
     await flushPromises()
-    expect(vm.goods.rows).toHaveLength(25)
+    expect(vm.pager.rows).toHaveLength(25)
     expect(wrapper.text()).toContain('已全部加载')
   })
 
@@ -128,6 +133,17 @@ describe('goods list', () => {
     expect(vm.rightDrawer).toBe(false)
   })
 
+  it('on the shops tab the bottom pages the shops, not the goods left on the other tab', async () => {
+    const { wrapper, vm } = await open()
+    answer('merchant/search/list', { list: Array.from({ length: 20 }, (_, i) => shop(i + 1)) })
+    await wrapper.findAll('.gl__tab')[1].trigger('click')
+    await flushPromises()
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(queries('merchant/search/list').map((q) => q.page)).toEqual(['1', '2'])
+    expect(queries('product/list').map((q) => q.page)).toEqual(['1'])
+  })
+
   it('a tab left while its page loads does not put its rows in the new tab', async () => {
     serve()
     let late!: () => void
@@ -136,40 +152,40 @@ describe('goods list', () => {
     kit().net.on('GET', 'product/list', () =>
       n++ === 0 ? new Promise((r) => (late = () => r(envelope(rows(20))))) : envelope(rows(2, 50)),
     )
-    const { wrapper, vm } = await mountPage<any>(ROUTE)
+    const { wrapper, vm } = await mountPage<GoodsList>(ROUTE)
     await wrapper.findAll('.gl__tab')[1].trigger('click')
     await flushPromises()
     await wrapper.findAll('.gl__tab')[0].trigger('click')
     await flushPromises()
     late()
     await flushPromises()
-    expect(vm.goods.rows.map((r: { id: number }) => r.id)).toEqual([50, 51])
+    expect(vm.pager.rows.map((r) => r.id)).toEqual([50, 51])
   })
 
   it("a refused load shows the server's message with a retry and clears loading", async () => {
     const text = '服务繁忙'
     serve()
     answer('product/list', null, { code: 500, message: text })
-    const { wrapper, vm } = await mountPage<any>(ROUTE)
+    const { wrapper, vm } = await mountPage<GoodsList>(ROUTE)
     await flushPromises()
-    expect(vm.goods.loading).toBe(false)
+    expect(vm.pager.loading).toBe(false)
     expect(wrapper.find('.list-status__error').text()).toContain(text)
     answer('product/list', { list: rows(1) })
     await wrapper.find('.list-status__retry').trigger('click')
     await flushPromises()
-    expect(vm.goods.rows).toHaveLength(1)
+    expect(vm.pager.rows).toHaveLength(1)
   })
 
   it('a failed next page is asked again on retry, the rows loaded so far kept', async () => {
     const { wrapper, vm } = await open()
     answer('product/list', null, { code: 500, message: '服务繁忙' })
-    await vm.$options.onReachBottom.call(vm)
+    callHook(vm, 'onReachBottom')
     await flushPromises()
     expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙')
     answer('product/list', { list: rows(20, 21) })
     await wrapper.find('.list-status__retry').trigger('click')
     await flushPromises()
     expect(queries('product/list').map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(vm.goods.rows).toHaveLength(40)
+    expect(vm.pager.rows).toHaveLength(40)
   })
 })

@@ -12,7 +12,7 @@ const opened = () =>
 async function open() {
   answer('index/search/keyword', [{ title: '茶&咖啡' }, { title: '耳机' }])
   answer('index/product/list', { list: [] })
-  const page = await mountPage<any>(ROUTE, { searchVal: '初始' })
+  const page = await mountPage(ROUTE, { searchVal: '初始' })
   await flushPromises()
   return page
 }
@@ -41,7 +41,7 @@ describe('search page', () => {
   it('hot words that fail to come toast the reason; the search stays usable', async () => {
     answer('index/search/keyword', null, { code: 500, message: '服务繁忙' })
     answer('index/product/list', { list: [] })
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
     await wrapper.find('.search-field__input').setValue('茶')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
 
 const ROUTE = 'pages/goods/news_list/index'
 const kit = () => getFakeKit()
@@ -11,7 +12,7 @@ async function open(hot = rows(2)) {
   answer('article/hot/list', hot)
   answer('article/banner/list', [{ id: 1, cover: 'c.png' }])
   answer('article/category/list', [{ id: 2, name: '好物' }])
-  const page = await mountPage<any>(ROUTE)
+  const page = await mountPage(ROUTE)
   await flushPromises()
   return page
 }
@@ -25,9 +26,9 @@ describe('news list', () => {
     await flushPromises()
     expect(wrapper.findAll('.nl__row')).toHaveLength(8)
     answer('article/list/2', { list: rows(7, 18) })
-    vm.$options.onReachBottom.call(vm)
+    callHook(vm, 'onReachBottom')
     await flushPromises()
-    vm.$options.onReachBottom.call(vm)
+    callHook(vm, 'onReachBottom')
     await flushPromises()
     expect(
       kit()
@@ -35,6 +36,33 @@ describe('news list', () => {
         .map((c) => c.query.page),
     ).toEqual(['1', '2'])
     expect(wrapper.findAll('.nl__row')).toHaveLength(15)
+  })
+
+  it('the hot list is one page: the bottom asks nothing more', async () => {
+    const { vm } = await open(rows(12))
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(kit().net.calls('article/hot/list')).toHaveLength(1)
+  })
+
+  it('a failed category page is asked again by the retry, the rows kept', async () => {
+    answer('article/list/2', { list: rows(8, 10) })
+    const { wrapper, vm } = await open()
+    await wrapper.findAll('.nl__tab')[1].trigger('click')
+    await flushPromises()
+    answer('article/list/2', null, { code: 500, message: '服务繁忙' })
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙')
+    answer('article/list/2', { list: rows(2, 18) })
+    await wrapper.find('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(
+      kit()
+        .net.calls('article/list/2')
+        .map((c) => c.query.page),
+    ).toEqual(['1', '2', '2'])
+    expect(wrapper.findAll('.nl__row')).toHaveLength(10)
   })
 
   it('an empty hot list shows no empty picture until a category page has loaded', async () => {
@@ -65,7 +93,7 @@ describe('news list', () => {
     answer('article/banner/list', [])
     answer('article/category/list', [])
     answer('article/hot/list', null, { code: 500, message: '服务繁忙' })
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(wrapper.find('.list-status__loading').exists()).toBe(false)
     expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙')

@@ -132,6 +132,43 @@ describe('order list', () => {
     expect(getFakeKit().feedback.toasts.at(-1)?.title).toBe('TALVOR抵扣成功')
   })
 
+  it.each([
+    ['取消订单', { status: 0, paid: false }, PATHS.order.cancel],
+    ['删除订单', { status: 9 }, PATHS.order.del],
+    ['TALVOR抵扣', { talvorSubVoucherAmount: 5, talvorPayStatus: 0 }, PATHS.talvor.retryPayment],
+    ['立即付款', { status: 0, paid: false, secondType: 1, payPrice: 0 }, PATHS.order.pay],
+  ])('"%s" tapped twice while its call is on its way sends once', async (text, fields, path) => {
+    login()
+    answer(PATHS.order.list, { list: [order(fields)] })
+    let release: () => void = () => {}
+    const kit = getFakeKit()
+    kit.net.on('POST', path, () => new Promise((r) => (release = () => r(env(null)))))
+    const { wrapper } = await mountPage(ROUTE)
+    const button = wrapper.findAll('.order-card__btn').find((b) => b.text() === text)!
+    await button.trigger('click')
+    await kit.router.settle()
+    await button.trigger('click')
+    await kit.router.settle()
+    expect(kit.net.calls(path)).toHaveLength(1)
+    release()
+    await kit.router.settle()
+  })
+
+  it('a refused cancel says why and frees the button for another try', async () => {
+    login()
+    answer(PATHS.order.list, { list: [order({ status: 0, paid: false })] })
+    answer(PATHS.order.cancel, null, { method: 'POST', code: 500, message: '订单已支付' })
+    const { wrapper } = await mountPage(ROUTE)
+    const kit = getFakeKit()
+    const button = () => wrapper.findAll('.order-card__btn').find((b) => b.text() === '取消订单')!
+    await button().trigger('click')
+    await kit.router.settle()
+    expect(kit.feedback.toasts.map((t) => t.title)).toEqual(['订单已支付'])
+    await button().trigger('click')
+    await kit.router.settle()
+    expect(kit.net.calls(PATHS.order.cancel)).toHaveLength(2)
+  })
+
   it('a failed first page offers a retry and stays usable', async () => {
     login()
     answer(PATHS.order.list, null, { code: 500, message: '系统繁忙' })

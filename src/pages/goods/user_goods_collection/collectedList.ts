@@ -1,25 +1,15 @@
-// What the two collection pages share: a list pager in `pager`, and the recommendations that
-// take over the bottom of the page once the list is known to be empty.
+// What the two collection pages share beyond a list page: once the list is known to be empty, the
+// recommendations under it take over the bottom of the page.
 import { defineComponent } from 'vue'
-import { eventHub } from '@/kit/events'
-import type { ListPager } from '@/utils/listPager'
+import { listPage } from '@/mixins/listPage'
+import type { ListPagerOptions } from '@/utils/listPager'
+import type collectedFoot from './components/collectedFoot.vue'
 
-export const collectedList = defineComponent({
-  computed: {
-    isEmpty(): boolean {
-      const p = (this as unknown as { pager: ListPager<unknown> }).pager
-      return p.finished && !p.error && !p.loading && p.rows.length === 0
+export function collectedList<T, H = unknown>(make: (vm: H) => ListPagerOptions<T>) {
+  return defineComponent({
+    mixins: [listPage<T, H>(make)],
+    onReachBottom() {
+      if (this.listEmpty) (this.$refs.foot as InstanceType<typeof collectedFoot> | undefined)?.more()
     },
-  },
-  onReachBottom() {
-    const p = (this as unknown as { pager: ListPager<unknown> }).pager
-    if (this.isEmpty) (this.$refs.foot as { more?: () => void } | undefined)?.more?.()
-    else void p.loadMore()
-  },
-  onPageScroll() {
-    eventHub.$emit('scroll')
-  },
-  onUnload() {
-    ;(this as unknown as { pager: ListPager<unknown> }).pager.cancel()
-  },
-})
+  })
+}

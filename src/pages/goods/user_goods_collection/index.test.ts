@@ -18,7 +18,7 @@ async function open(list = [row(1), row(2, false)], total = list.length) {
   useAppStore().LOGIN({ token: 'shopper' })
   answer('collect/product/list', { list, total })
   answer('index/product/list', { list: [] })
-  const page = await mountPage<any>(ROUTE)
+  const page = await mountPage<{ selectValue: string }>(ROUTE)
   await flushPromises()
   return page
 }
@@ -84,11 +84,41 @@ describe('goods collection', () => {
     expect(wrapper.text()).not.toContain('加载更多')
   })
 
+  it('two taps on "删除" send one cancel', async () => {
+    const { wrapper } = await open()
+    answer('collect/cancel/product', null)
+    const del = wrapper.find('.ugc__del')
+    await del.trigger('click')
+    await del.trigger('click')
+    await flushPromises()
+    expect(kit().net.calls('collect/cancel/product')).toHaveLength(1)
+  })
+
+  it('under an empty list the bottom pages the recommendations, not the list', async () => {
+    const hot = (page: number) => Array.from({ length: 10 }, (_, i) => row(page * 100 + i))
+    useAppStore().LOGIN({ token: 'shopper' })
+    answer('collect/product/list', { list: [], total: 0 })
+    kit().net.on('GET', 'index/product/list', (req) => ({
+      data: { code: 200, message: '', data: { list: hot(Number(req.query.page)) } },
+    }))
+    const { vm } = await mountPage(ROUTE)
+    await flushPromises()
+    const { callHook } = await import('@/kit/shell/pageHooks')
+    callHook(vm, 'onReachBottom')
+    await flushPromises()
+    expect(kit().net.calls('collect/product/list')).toHaveLength(1)
+    expect(
+      kit()
+        .net.calls('index/product/list')
+        .map((c) => c.query.page),
+    ).toEqual(['1', '2'])
+  })
+
   it('a failed load says nothing but offers a retry; the next reach-bottom asks that page again', async () => {
     useAppStore().LOGIN({ token: 'shopper' })
     answer('collect/product/list', null, { code: 500, message: '服务繁忙' })
     answer('index/product/list', { list: [] })
-    const { wrapper, vm } = await mountPage<any>(ROUTE)
+    const { wrapper, vm } = await mountPage(ROUTE)
     await flushPromises()
     expect(toasts()).toEqual([])
     expect(wrapper.find('.list-status__retry').exists()).toBe(true)

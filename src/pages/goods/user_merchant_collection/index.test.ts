@@ -32,7 +32,7 @@ describe('shop collection', () => {
     answer('merchant/collect/list', { list: [shop(1), shop(2)] })
     answer('merchant/member/join/list', { list: [shop(3)] })
     answer('index/product/list', { list: [] })
-    const page = await mountPage<any>(ROUTE)
+    const page = await mountPage(ROUTE)
     await flushPromises()
     return page
   }
@@ -82,7 +82,7 @@ describe('shop collection', () => {
   it('"显示更多" under a full page; a failed unfollow keeps the row and shows why', async () => {
     useAppStore().LOGIN({ token: 'shopper' })
     answer('merchant/collect/list', { list: Array.from({ length: 20 }, (_, i) => shop(i + 1)) })
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(wrapper.text()).toContain('显示更多')
     answer('merchant/collect/cancel/1', null, { code: 400, message: '未关注该店铺' })
@@ -95,7 +95,7 @@ describe('shop collection', () => {
   it('a failed load shows the reason in a toast and offers a retry', async () => {
     useAppStore().LOGIN({ token: 'shopper' })
     answer('merchant/collect/list', null, { code: 500, message: '服务繁忙' })
-    const { wrapper } = await mountPage<any>(ROUTE)
+    const { wrapper } = await mountPage(ROUTE)
     await flushPromises()
     expect(kit().feedback.toasts.map((t) => t.title)).toContain('服务繁忙')
     answer('merchant/collect/list', { list: [shop(2)] })

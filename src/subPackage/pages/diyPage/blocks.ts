@@ -12,7 +12,6 @@ export interface BlockContext {
   isSmallPage: boolean
   isScrolled: boolean
   fromTo: string
-  isLogin: boolean
   /** the merchant a merchant page shows (the store's `merchantAPPInfo`) */
   merchantInfo: Record<string, unknown>
 }
@@ -60,7 +59,7 @@ export const BLOCK_KINDS: Record<string, BlockKind> = {
   },
   blankPage: { file: block('blankPage'), attrs: config },
   titles: { file: block('homeTitle'), attrs: withMer },
-  homeDiscover: { file: block('discover'), attrs: (b, c) => ({ dataConfig: b, isLogin: c.isLogin }) },
+  homeDiscover: { file: block('discover'), attrs: config },
   goodList: { file: block('goodList'), attrs: withRegions, detail: true },
   homeTab: { file: block('homeTab'), attrs: withRegions, detail: true },
   homeStore: {

@@ -6,6 +6,7 @@ import { navigateBack } from '@/kit/router'
 import { getSystemInfoSync } from '@/kit/system'
 import { colorAt, listOf, numVal, tabVal, textVal, urlOf } from '@/utils/diyPage'
 import locationManager from '@/utils/locationManager'
+import { pageTimers } from '@/utils/timers'
 import util from '@/utils/util'
 
 export const searchHeader = defineComponent({
@@ -17,7 +18,8 @@ export const searchHeader = defineComponent({
   data() {
     return {
       hotIndex: 0,
-      hotTimer: null as ReturnType<typeof setInterval> | null,
+      // the header's timers, its hosts' too
+      timers: pageTimers(),
       statusBarHeight: getSystemInfoSync().statusBarHeight,
       windowWidth: getSystemInfoSync().windowWidth,
     }
@@ -77,16 +79,10 @@ export const searchHeader = defineComponent({
   mounted() {
     const seconds = numVal(this.dataConfig, 'titleConfig')
     if (this.hotWords.length > 1) {
-      this.hotTimer = setInterval(
-        () => {
-          this.hotIndex = (this.hotIndex + 1) % this.hotWords.length
-        },
-        Math.max(seconds, 1) * 1000,
-      )
+      this.timers.every(Math.max(seconds, 1) * 1000, () => {
+        this.hotIndex = (this.hotIndex + 1) % this.hotWords.length
+      })
     }
-  },
-  beforeUnmount() {
-    if (this.hotTimer) clearInterval(this.hotTimer)
   },
   methods: {
     goBack() {

@@ -1,6 +1,8 @@
 // What the goods, marketing and content blocks share: reading answers, colour switches with their
 // own keys, the image host and the query of the two goods blocks.
 import type { DiyBlock } from '@/api/diy'
+import { imageHost, PRESETS } from '@/mixins/pageState'
+import { store } from '@/store'
 import Cache from '@/utils/cache'
 import { themeColors } from '@/utils/theme'
 import { colorAt, design, gradient, numVal, tabVal } from '@/utils/diyPage'
@@ -19,9 +21,11 @@ export function themed(block: DiyBlock | null | undefined, switchName: string, c
   return colorAt(block, colorName)
 }
 
-/** A preset picture of the image host. */
-export const preset = (name: string): string =>
-  `${String(Cache.get('imgHost') ?? '')}zentoqimage/presets/${name}`
+/** A preset picture of the image host; '' while the host is unknown. */
+export function preset(name: string): string {
+  const host = imageHost(store.getters.globalData.imageDomain, Cache.get('imgHost'))
+  return host ? `${host}${PRESETS}${name}` : ''
+}
 
 /** A left-to-right gradient of a colour setting, or its one colour. */
 export function sideGradient(block: DiyBlock | null | undefined, name: string, to?: string): string {
