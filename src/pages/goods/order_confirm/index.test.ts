@@ -335,19 +335,17 @@ describe('creating the order', () => {
     expect(created()).toHaveLength(2)
   })
 
+  // a form of one text field, 姓名
+  const nameForm = JSON.stringify({
+    a: { name: 'texts', key: 'n', timestamp: 1, titleConfig: { val: '姓名' }, titleShow: { val: true } },
+  })
+
   it("a pre-order with a form shows it with a copy per piece and sends every copy's answers", async () => {
     answer(PATHS.order.create, { orderNo: 'OR3', payPrice: 199 })
-    const field = {
-      name: 'texts',
-      key: 'n',
-      timestamp: 1,
-      titleConfig: { val: '姓名' },
-      titleShow: { val: true },
-    }
     const line = { productId: 1, productName: '耳机', image: 'a.png', price: 199, payNum: 2 }
     const { wrapper } = await open(
       record({
-        systemFormValue: JSON.stringify({ a: field }),
+        systemFormValue: nameForm,
         systemFormId: 4,
         formDataSubmitType: 1,
         merchantInfoList: [merchant(1, { orderInfoList: [line] })],
@@ -367,14 +365,7 @@ describe('creating the order', () => {
   })
 
   it('a form left unanswered sends no order', async () => {
-    const field = {
-      name: 'texts',
-      key: 'n',
-      timestamp: 1,
-      titleConfig: { val: '姓名' },
-      titleShow: { val: true },
-    }
-    const { wrapper } = await open(record({ systemFormValue: JSON.stringify({ a: field }) }))
+    const { wrapper } = await open(record({ systemFormValue: nameForm }))
     await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(1))
     await submit(wrapper)
     expect(toasts()).toEqual(['请填写第1个表单的姓名'])
