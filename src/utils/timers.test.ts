@@ -28,6 +28,18 @@ describe('pageTimers', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a timer asked for after the owner went (a late answer) never runs', () => {
+    vi.useFakeTimers()
+    const w = mount(Ticker)
+    w.unmount()
+    w.vm.timers.later(10, () => w.vm.ticks.push('late'))
+    const stop = w.vm.timers.every(10, () => w.vm.ticks.push('late'))
+    vi.advanceTimersByTime(1000)
+    stop()
+    expect(w.vm.ticks).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a repeating timer stops alone; clear() drops what still waits', () => {
     vi.useFakeTimers()
     const timers = pageTimers()
@@ -39,19 +51,6 @@ describe('pageTimers', () => {
     timers.clear()
     vi.advanceTimersByTime(1000)
     expect(seen).toEqual(['tick', 'tick'])
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('after its owner went, a timer asked for (a late answer) is never set', () => {
-    vi.useFakeTimers()
-    const w = mount(Ticker)
-    w.unmount()
-    const seen: string[] = []
-    w.vm.timers.later(100, () => seen.push('later'))
-    const stop = w.vm.timers.every(100, () => seen.push('every'))
-    vi.advanceTimersByTime(1000)
-    stop()
-    expect(seen).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
   })
 })
