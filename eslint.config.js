@@ -42,10 +42,6 @@ const FLOORS = [
 ]
 // The controls that read or write the store themselves; any other control gets what it shows as props.
 const STORE_CONTROLS = ['merHome', 'pageFooter', 'svipPrice', 'TitleBox']
-// Until its helper's branch lands: the login panel still borrows three fields of the login pages.
-const PAGE_IMPORTING_CONTROLS = ['mobileLogin']
-// Until its helper's branch lands: the support ticket's upload still calls kit/net itself.
-const KIT_IMPORTING_API = ['kefu']
 
 const globs = (folder) => (/\.(ts|vue)$/.test(folder) ? [folder] : [`${folder}/**`])
 const except = (folder, names) => (names.length ? `${folder}/!(${names.join('|')})/**` : `${folder}/**`)
@@ -56,34 +52,25 @@ const floorZones = FLOORS.flatMap(([name, folders], at) => {
   for (const folder of folders) {
     let target = globs(folder)
     if (folder === 'src/kit') target = ['src/kit/*.ts', 'src/kit/!(testing)/**']
-    if (folder === 'src/components') {
-      // pages and the store are zones of their own below, each with its listed exceptions
-      const rest = above.filter((f) => f !== 'src/pages' && f !== 'src/subPackage')
-      zones.push({ target, from: rest, message: `The ${name} floor imports only from its floor and below.` })
-      continue
-    }
     // config's one import of the kit is a zone of its own below
     const from = folder === 'src/config' ? above.filter((f) => f !== 'src/kit') : above
-    zones.push({ target, from, message: `The ${name} floor imports only from its floor and below.` })
+    // the server paths (src/api/paths) are constants every floor may name, uploads among them
+    const except = above.includes('src/api') ? ['./paths', './paths.ts'] : []
+    zones.push({ target, from, except, message: `The ${name} floor imports only from its floor and below.` })
   }
   return zones
 })
 const LAYER_ZONES = [
   ...floorZones,
   {
-    target: except('src/components', PAGE_IMPORTING_CONTROLS),
-    from: ['src/pages', 'src/subPackage'],
-    message: 'A control imports no page: what both use belongs in src/components or below.',
-  },
-  {
     target: except('src/components', STORE_CONTROLS),
     from: ['src/store'],
     message: 'A control reaches the store only when listed in STORE_CONTROLS of eslint.config.js.',
   },
   {
-    target: [`src/api/!(${KIT_IMPORTING_API.join('|')}).ts`, 'src/api/paths/**'],
+    target: ['src/api/**'],
     from: ['src/kit'],
-    message: 'Server calls go through src/utils/request (and src/services/upload), not the kit.',
+    message: 'Server calls go through src/utils/request or src/utils/upload, not the kit.',
   },
   {
     target: ['src/config/**'],

@@ -1,10 +1,9 @@
 // Support tickets: their types, the user's own tickets and a new ticket.
 import { accountPaths } from '@/api/paths/account'
 import { uploadPaths } from '@/api/paths/upload'
-import config from '@/config/app'
-import { uploadFile } from '@/kit/net'
-import { ApiError } from '@/utils/apiError'
-import request, { callServer, type Envelope } from '@/utils/request'
+import { ApiError, isApiError } from '@/utils/apiError'
+import request, { type Envelope } from '@/utils/request'
+import { sendUpload } from '@/utils/upload'
 
 export interface KefuType {
   id: number
@@ -39,8 +38,7 @@ export const getKefuQuestionList = (q: {
 export const submitKefuQuestion = (data: NewKefuTicket): Promise<Envelope<unknown>> =>
   request.post(accountPaths.kefuCreate, data)
 
-// The browser writes the multipart content type with its boundary.
-const { 'content-type': _json, ...UPLOAD_HEADER } = config.HEADER
+const UPLOAD_FAILED = '图片上传失败'
 
 /** What one upload answer means: the envelope to judge, worded as the ticket page words failures. */
 export function uploadAnswer(statusCode: number, body: unknown): Envelope<{ url?: string } | null> {
@@ -58,30 +56,28 @@ export function uploadAnswer(statusCode: number, body: unknown): Envelope<{ url?
   }
   const env = (parsed && typeof parsed === 'object' ? parsed : {}) as Partial<Envelope<{ url?: string }>>
   if (env.code === 200 && env.data) return env as Envelope<{ url?: string }>
-  return { code: -1, message: (typeof env.message === 'string' && env.message) || '图片上传失败', data: null }
+  const message = (typeof env.message === 'string' && env.message) || UPLOAD_FAILED
+  // a refusal keeps its code: a login code ends the login as on any call
+  const code = typeof env.code === 'number' && env.code !== 200 ? env.code : -1
+  return { code, message, data: null }
 }
 
-/** Uploads one ticket picture (form fields model "maintain", pid 0) and answers its address. */
+/**
+ * Uploads one ticket picture (form fields model "maintain", pid 0) and answers its address; a
+ * failure rejects with an ApiError, as every call does.
+ */
 export async function uploadKefuImage(filePath: string): Promise<string> {
   let res: Envelope<{ url?: string } | null>
   try {
-    res = await callServer<{ url?: string } | null>(
-      uploadPaths.image,
-      { noAuth: true },
-      (url, header) =>
-        uploadFile({
-          url,
-          filePath,
-          name: 'multipart',
-          header,
-          formData: { model: 'maintain', pid: '0' },
-        }).then((r) => uploadAnswer(r.statusCode, r.data)),
-      UPLOAD_HEADER,
-    )
+    res = await sendUpload<{ url?: string } | null>(uploadPaths.image, filePath, {
+      name: 'multipart',
+      formData: { model: 'maintain', pid: '0' },
+      read: uploadAnswer,
+    })
   } catch (e) {
-    throw e instanceof ApiError && e.kind === 'network' ? new Error('图片上传失败') : e
+    throw isApiError(e) && e.kind === 'network' ? new ApiError('network', UPLOAD_FAILED) : e
   }
   const url = res.data?.url
-  if (!url) throw new Error('图片上传失败')
+  if (!url) throw new ApiError('server', UPLOAD_FAILED)
   return url
 }

@@ -3,18 +3,17 @@
 // delete and copy actions.
 import { defineComponent } from 'vue'
 import { getOrderDetail, orderCancel, orderTake, type OrderInfo } from '@/api/order'
-import { eventHub } from '@/kit/events'
-import { hideLoading, showLoading, showModal } from '@/kit/feedback'
+import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { setNavigationBarColor } from '@/kit/ui'
+import { askDelOrder, askThenSend } from '@/libs/orderActions'
 import { handleSetClipboard } from '@/utils/deviceActions'
-import { onDelOrder } from '@/libs/orderActions'
+import { pageState } from '@/mixins/pageState'
 import { errorText } from '@/utils/apiError'
-import { Debounce } from '@/utils/debounce'
-import { toLogin } from '@/services/loginGuard'
 import { newestAnswer, type Newest } from '@/utils/newestAnswer'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { setThemeColor } from '@/utils/theme'
+import { Tips } from '@/utils/tips'
 
 const ignore = () => {}
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -24,7 +23,7 @@ const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '
  * failure shows why (kept in `failed` for the page's retry) and then relaunches the me tab.
  */
 export function loadShown<T>(
-  page: { failed: string; $util: { Tips: (...a: any[]) => void } },
+  page: { failed: string },
   newest: Newest,
   call: () => Promise<{ data: T }>,
   apply: (data: T) => void,
@@ -40,23 +39,20 @@ export function loadShown<T>(
     (e) => {
       hideLoading()
       page.failed = errorText(e) || '加载失败'
-      page.$util.Tips({ title: page.failed }, () => reLaunch({ url: '/pages/user/index' }).catch(ignore))
+      Tips({ title: page.failed }, () => reLaunch({ url: '/pages/user/index' }).catch(ignore))
     },
   )
 }
 
 /** The query's value, trimmed, or '' when it is missing; a missing one says so and goes back. */
-export function requiredQuery(
-  page: { $util: { Tips: (...a: any[]) => void } },
-  value: unknown,
-  message: string,
-) {
+export function requiredQuery(value: unknown, message: string) {
   const text = typeof value === 'string' ? value.trim() : ''
-  if (!text) page.$util.Tips({ title: message }, () => navigateBack().catch(ignore))
+  if (!text) Tips({ title: message }, () => navigateBack().catch(ignore))
   return text
 }
 
 export default defineComponent({
+  mixins: [pageState],
   data() {
     return {
       orderNo: '',
@@ -64,23 +60,17 @@ export default defineComponent({
       loaded: false,
       failed: '',
       newest: newestAnswer(),
+      /** One action on the order at a time (its question included); a double tap is swallowed. */
+      sending: oneAtATime({ quiet: 500 }),
     }
   },
   onLoad(query: Record<string, string>) {
-    this.orderNo = requiredQuery(this, query?.orderNo, '缺少参数')
+    this.orderNo = requiredQuery(query?.orderNo, '缺少参数')
     const c = setThemeColor()
     if (this.orderNo && c) setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: c })
   },
   onShow() {
-    if (!this.orderNo) return
-    if (this.$store.getters.isLogin) void this.getOrderInfo()
-    else toLogin()
-  },
-  onPageScroll() {
-    eventHub.$emit('scroll')
-  },
-  onUnload() {
-    this.newest.cancel()
+    if (this.orderNo) this.ifLoggedIn(() => this.getOrderInfo())
   },
   methods: {
     getOrderInfo(): Promise<void> {
@@ -92,12 +82,14 @@ export default defineComponent({
           const o = (data ?? {}) as Partial<OrderInfo>
           this.orderInfo = o
           this.loaded = true
-          ;(this as unknown as { applyOrder: (o: Partial<OrderInfo>) => void }).applyOrder(o)
+          this.applyOrder(o)
           if (Number(o.refundStatus) > 0)
             setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#666666' })
         },
       )
     },
+    /** A page takes what it shows from a loaded order here. */
+    applyOrder(_o: Partial<OrderInfo>): void {},
     /** A page may refuse the receipt first (it shows why); none does by default. */
     async refuseTake(): Promise<boolean> {
       return false
@@ -105,49 +97,35 @@ export default defineComponent({
     handleCopy(text: unknown) {
       void handleSetClipboard(String(text ?? ''))
     },
-    goPay: Debounce(function (this: any) {
-      showLoading({ title: '加载中...' })
-      navigateTo({
-        url: `/pages/goods/order_payment/index?orderNo=${enc(this.orderInfo.orderNo)}&payPrice=${enc(this.orderInfo.payPrice)}`,
-      }).catch(() => hideLoading())
-    }),
-    cancelOrder: Debounce(function (this: any) {
-      void this.sendCancel()
-    }),
-    sendCancel: oneAtATime(async function (this: any) {
-      const answer = await showModal({ title: '提示', content: '确认取消该订单?' }).catch(() => ({
-        confirm: false,
-      }))
-      if (!answer.confirm) return
-      try {
-        await orderCancel(this.orderNo)
-      } catch (e) {
-        this.$util.Tips({ title: errorText(e) })
-        void this.getOrderInfo()
-        return
-      }
-      this.$util.Tips({ title: '取消成功' }, { tab: 4, url: '/pages/user/index' })
-    }),
-    confirmOrder: Debounce(function (this: any) {
-      void this.sendTake()
-    }),
-    sendTake: oneAtATime(async function (this: any) {
-      if (await this.refuseTake()) return
-      const answer = await showModal({
-        title: '确认收货',
-        content: '为保障权益，请收到货确认无误后，再确认收货',
-      }).catch(() => ({ confirm: false }))
-      if (!answer.confirm) return
-      try {
-        await orderTake(this.orderNo)
-      } catch (e) {
-        this.$util.Tips({ title: errorText(e) })
-        return
-      }
-      this.$util.Tips({ title: '操作成功', icon: 'success' }, () => void this.getOrderInfo())
-    }),
-    delOrder: Debounce(function (this: any) {
-      void onDelOrder(this.orderNo)
-    }),
+    goPay() {
+      void this.sending.run(() => {
+        showLoading({ title: '加载中...' })
+        return navigateTo({
+          url: `/pages/goods/order_payment/index?orderNo=${enc(this.orderInfo.orderNo)}&payPrice=${enc(this.orderInfo.payPrice)}`,
+        }).catch(() => hideLoading())
+      })
+    },
+    cancelOrder() {
+      void this.sending.run(async () => {
+        const cancel = () =>
+          orderCancel(this.orderNo).catch((e: unknown) => {
+            void this.getOrderInfo()
+            throw e
+          })
+        if (await askThenSend({ title: '提示', content: '确认取消该订单?' }, cancel))
+          Tips({ title: '取消成功' }, { tab: 4, url: '/pages/user/index' })
+      })
+    },
+    confirmOrder() {
+      void this.sending.run(async () => {
+        if (await this.refuseTake()) return
+        const question = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
+        if (await askThenSend(question, () => orderTake(this.orderNo)))
+          Tips({ title: '操作成功', icon: 'success' }, () => void this.getOrderInfo())
+      })
+    },
+    delOrder() {
+      void this.sending.run(() => askDelOrder(this.orderNo))
+    },
   },
 })

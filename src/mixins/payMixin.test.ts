@@ -33,22 +33,22 @@ describe('payMixin', () => {
     useAppStore().LOGIN({ token: 't' })
     answer(PATHS.user.addressDetail + '3', { id: 3, realName: '张三' })
     const w = mount(Host)
-    await (w.vm as any).getAddressInfo()
+    await w.vm.getAddressInfo()
     expect(getFakeKit().net.requests).toEqual([])
-    ;(w.vm as any).addressId = 3
-    await (w.vm as any).getAddressInfo()
+    w.vm.addressId = 3
+    await w.vm.getAddressInfo()
     await flushPromises()
-    expect((w.vm as any).addressInfo).toEqual({ id: 3, realName: '张三' })
+    expect(w.vm.addressInfo).toEqual({ id: 3, realName: '张三' })
   })
 
   it('keeps the address shown when loading it fails', async () => {
     useAppStore().LOGIN({ token: 't' })
     answer(PATHS.user.addressDetail + '3', null, { code: 500, message: 'x' })
     const w = mount(Host)
-    ;(w.vm as any).addressId = 3
-    await (w.vm as any).getAddressInfo()
+    w.vm.addressId = 3
+    await w.vm.getAddressInfo()
     expect(getFakeKit().net.calls(PATHS.user.addressDetail + '3')).toHaveLength(1)
-    expect((w.vm as any).addressInfo).toEqual({})
+    expect(w.vm.addressInfo).toEqual({})
     expect(getFakeKit().feedback.toasts).toEqual([])
   })
 })

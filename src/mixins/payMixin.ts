@@ -7,7 +7,9 @@ import { ProductTypeEnum } from '@/enums/productEnums'
 import { hideLoading, showModal } from '@/kit/feedback'
 import { requestPayment } from '@/kit/pay'
 import { navigateTo, redirectTo, reLaunch } from '@/kit/router'
-import { errorText } from '@/utils/apiError'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { pageTimers } from '@/utils/timers'
+import { toastError } from '@/utils/tips'
 
 const ignore = () => {}
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -36,8 +38,6 @@ export function alipayResultPath(orderNo: string, payPrice: string | number, fro
 /** 0 only after a cart checkout or an ordinary product; 1177 for activities and points orders. */
 export const sceneOf = (productType: unknown) => (productType === 'normal' ? 0 : 1177)
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 function failedDialog(): Promise<unknown> {
   return showModal({ content: '支付失败', showCancel: false, confirmColor: '#f55850' })
 }
@@ -46,13 +46,28 @@ export default defineComponent({
   data() {
     return {
       ProductTypeEnum,
-      /** a payment is under way: the pay button stays disabled */
-      isBuy: false,
+      /** A pay tap's call and hand-off, one at a time. */
+      paying: oneAtATime({ quiet: 500 }),
+      /** handed to the pay app or paid: this page pays nothing more */
+      handedOff: false,
+      // the wait before the result page ends with the page: a closed page opens nothing
+      payTimers: pageTimers(),
       addressId: 0 as number | string,
       addressInfo: {} as Partial<AddressInfo>,
     }
   },
+  computed: {
+    /** a payment is under way or done: the pay button stays disabled */
+    isBuy(): boolean {
+      return this.paying.busy || this.handedOff
+    },
+  },
   methods: {
+    payPause(ms: number): Promise<void> {
+      return new Promise((resolve) => this.payTimers.later(ms, resolve))
+    },
+
+    /** Pays an order: true once handed off or paid, false when refused (the reason shown). */
     async changeOrderPay(
       orderNo: string,
       payChannel: string,
@@ -60,20 +75,20 @@ export default defineComponent({
       productType: string,
       fromType: string,
       payPrice: string | number,
-    ): Promise<void> {
+    ): Promise<boolean> {
       let answer: PayAnswer
       try {
         const res = await orderPayApi({ orderNo, payChannel, payType, scene: sceneOf(productType) })
         answer = res.data ?? {}
       } catch (e) {
         hideLoading()
-        this.isBuy = false
-        this.$util.Tips({ title: errorText(e) })
-        return
+        toastError(e)
+        return false
       }
-      await this.handleOrderPay(answer, orderNo, productType, fromType, payType, payPrice)
+      return this.handleOrderPay(answer, orderNo, productType, fromType, payType, payPrice)
     },
 
+    /** Hands the server's answer to the pay app, or finishes a balance payment: true once done. */
     async handleOrderPay(
       answer: PayAnswer,
       orderNo: string,
@@ -82,19 +97,19 @@ export default defineComponent({
       payType: string,
       payPrice: string | number,
       merId?: string | number,
-    ): Promise<void> {
+    ): Promise<boolean> {
       const effective = (answer && answer.payType) || payType
       const path = resultPath(orderNo, effective, payPrice, fromType, merId)
       switch (effective) {
         case 'weixin':
           hideLoading()
-          await this.weixinPay(answer.jsConfig, orderNo, path, productType, fromType)
-          return
+          return this.weixinPay(answer.jsConfig, orderNo, path, productType, fromType)
         case 'yue':
         case 'shoppingCredits':
           hideLoading()
+          this.handedOff = true
           reLaunch({ url: `${path}&status=1` }).catch(ignore)
-          return
+          return true
         case 'alipay': {
           const next = alipayResultPath(orderNo, payPrice, fromType)
           try {
@@ -102,21 +117,21 @@ export default defineComponent({
           } catch {
             hideLoading()
             // back from a failed or cancelled hand-off, the shopper can pay again
-            this.isBuy = false
             await failedDialog()
             navigateTo({ url: next }).catch(ignore)
-            return
+            return false
           }
-          await wait(RESULT_DELAY)
+          this.handedOff = true
+          await this.payPause(RESULT_DELAY)
           hideLoading()
           navigateTo({ url: next }).catch(ignore)
-          return
+          return true
         }
         default:
           // e.g. a web checkout ("h5"): nothing here can follow it
           hideLoading()
-          this.isBuy = false
           this.$util.Tips({ title: '当前支付方式暂不支持，请切换支付方式' })
+          return false
       }
     },
 
@@ -126,7 +141,7 @@ export default defineComponent({
       path: string,
       _productType?: string,
       _fromType?: string,
-    ): Promise<void> {
+    ): Promise<boolean> {
       const c = jsConfig ?? ({} as Partial<WechatJsConfig>)
       try {
         await requestPayment({
@@ -143,15 +158,16 @@ export default defineComponent({
         })
       } catch {
         hideLoading()
-        this.isBuy = false
         await failedDialog()
         redirectTo({ url: `${path}&status=2` }).catch(ignore)
-        return
+        return false
       }
       hideLoading()
       // the button stays disabled until the result page takes this page's place
-      await wait(RESULT_DELAY)
+      this.handedOff = true
+      await this.payPause(RESULT_DELAY)
       redirectTo({ url: path }).catch(ignore)
+      return true
     },
 
     getToPayment(_productType: unknown, data: { orderNo: string; payPrice: string | number }): void {

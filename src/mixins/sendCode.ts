@@ -1,5 +1,6 @@
 // The wait after a code was sent: the send-code button stays disabled and counts down.
 import { defineComponent } from 'vue'
+import { pageTimers } from '@/utils/timers'
 
 /** The wait when the server names none. */
 export const SEND_CODE_SECONDS = 60
@@ -13,34 +14,28 @@ export const sendCodeMixin = defineComponent({
     return {
       disabled: false,
       text: SEND_CODE_TEXT,
-      sendCodeTimer: null as ReturnType<typeof setInterval> | null,
+      // the countdown ends with its page or control
+      countdown: pageTimers(),
     }
-  },
-  unmounted() {
-    this.stopSendCode()
   },
   methods: {
     /** Starts the wait: `seconds` from the server, the default wait when it names none. */
     sendCode(seconds?: number | string | null) {
       const n = Math.floor(Number(seconds))
       let left = Number.isFinite(n) && n > 0 ? n : SEND_CODE_SECONDS
-      this.stopSendCode()
+      this.countdown.clear()
       this.disabled = true
       this.text = countdownText(left)
-      this.sendCodeTimer = setInterval(() => {
+      this.countdown.every(1000, () => {
         left -= 1
         if (left > 0) {
           this.text = countdownText(left)
           return
         }
-        this.stopSendCode()
+        this.countdown.clear()
         this.disabled = false
         this.text = RESEND_CODE_TEXT
-      }, 1000)
-    },
-    stopSendCode() {
-      if (this.sendCodeTimer !== null) clearInterval(this.sendCodeTimer)
-      this.sendCodeTimer = null
+      })
     },
   },
 })

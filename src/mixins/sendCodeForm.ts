@@ -1,13 +1,12 @@
 // The code-sending half of the login, registration and reset forms: the logo, the phone checks,
 // the captcha before a code goes out, and the code request with its countdown.
 import { defineComponent } from 'vue'
-import { registerVerify } from '@/api/login'
+import { registerVerify, type SendCodeResult } from '@/api/login'
 import { navigateTo, redirectTo } from '@/kit/router'
 import { sendCodeMixin } from '@/mixins/sendCode'
-import { errorText } from '@/utils/apiError'
-import { Debounce } from '@/utils/debounce'
 import { DEFAULT_LOGO, PHONE_RULE, loadLogo, sentCodeAnswer } from '@/services/loginForm'
-import { Tips } from '@/utils/tips'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { Tips, toastError } from '@/utils/tips'
 
 interface CaptchaDialog {
   show(): void
@@ -26,12 +25,13 @@ export const sendCodeFormMixin = defineComponent({
       captchaVerification: '',
       logoUrl: DEFAULT_LOGO,
       theme: '',
-      /** the reset form: a phone without an account gets no code */
-      codeNeedsAccount: false,
       /** the registration form checks the agreement again once the captcha passed */
       codeRechecksAgreement: true,
-      /** done: the page is on its way back to login and sends nothing more */
-      finished: false,
+      // each button swallows a second tap within 500 ms (a double tap)
+      codeTap: oneAtATime({ quiet: 500 }),
+      submitTap: oneAtATime({ quiet: 500 }),
+      /** the form's calls (the code, the login, the registration, the reset): one at a time */
+      sending: oneAtATime(),
     }
   },
   mounted() {
@@ -55,10 +55,12 @@ export const sendCodeFormMixin = defineComponent({
       if (!PHONE_RULE.test(this.phone)) return (tip('请输入正确的手机号码'), false)
       return true
     },
-    code: Debounce(function (this: any) {
-      if (this.disabled) return
-      if (this.checkPhone(true)) this.showCaptcha('')
-    }),
+    code() {
+      void this.codeTap.run(() => {
+        if (this.disabled) return
+        if (this.checkPhone(true)) this.showCaptcha('')
+      })
+    },
     handlerOnVerSuccess(payload: { captchaVerification?: string }) {
       this.captchaDialog()?.hide()
       this.captchaVerification = payload?.captchaVerification ?? ''
@@ -66,7 +68,8 @@ export const sendCodeFormMixin = defineComponent({
     },
     /** After a registration or reset: the toast, then password login with the phone filled in. */
     backToLogin(title: string) {
-      this.finished = true
+      // on its way back to login, the form sends nothing more
+      this.sending.cancel()
       const phone = encodeURIComponent(this.phone)
       Tips({ title, icon: 'success', endtime: 1500 }, () => {
         redirectTo({ url: `/pages/users/login/index?phone=${phone}&mode=0` }).catch(ignore)
@@ -75,18 +78,25 @@ export const sendCodeFormMixin = defineComponent({
     goLogin() {
       navigateTo({ url: '/pages/users/login/index' }).catch(ignore)
     },
+    /** A phone the form sends no code to (the reset and the login need an account): says so, answers true. */
+    noCodeFor(_answer: SendCodeResult): boolean {
+      return false
+    },
     async codeSend() {
       if (!this.checkPhone(this.codeRechecksAgreement)) return
+      let data: SendCodeResult
       try {
-        const res = await registerVerify(this.phone, this.captchaVerification)
-        const data = res.data ?? {}
-        if (this.codeNeedsAccount && data.isRegistered === false) return tip('该手机号未注册，请先注册')
-        const sent = sentCodeAnswer(data)
-        tip(sent.text)
-        if (sent.sent) this.sendCode(data.resendSeconds)
+        const res = await this.sending.run(() => registerVerify(this.phone, this.captchaVerification))
+        if (!res) return
+        data = res.data ?? {}
       } catch (e) {
-        tip(errorText(e))
+        toastError(e)
+        return
       }
+      if (this.noCodeFor(data)) return
+      const sent = sentCodeAnswer(data)
+      tip(sent.text)
+      if (sent.sent) this.sendCode(data.resendSeconds)
     },
   },
 })

@@ -522,7 +522,7 @@ describe('$L', () => {
 describe('members loaded on first use, when their module cannot be loaded', () => {
   afterEach(() => {
     vi.doUnmock('@/utils/poster')
-    vi.doUnmock('@/services/upload')
+    vi.doUnmock('@/utils/upload')
   })
 
   const offline = () => {
@@ -539,7 +539,7 @@ describe('members loaded on first use, when their module cannot be loaded', () =
     ['uploadImageOne', '上传失败', 'resolves', () => util.uploadImageOne({}, () => {})],
   ] as const)('%s shows %s, closes the loading and %s', async (_name, toast, end, call) => {
     vi.doMock('@/utils/poster', offline)
-    vi.doMock('@/services/upload', offline)
+    vi.doMock('@/utils/upload', offline)
     kit().feedback.loadingVisible = true
     const settled = vi.fn()
     const result = Promise.resolve(call()).then(

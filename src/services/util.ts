@@ -14,14 +14,14 @@ import { getCouponTime, getDateDiff, getTime } from '@/utils/time'
 import { Tips } from '@/utils/tips'
 
 type Poster = typeof import('@/utils/poster')
-type Upload = typeof import('@/services/upload')
+type Upload = typeof import('@/utils/upload')
 
 // ---- loaded on first use --------------------------------------------------------------------
 // Posters, uploads and the device position pull in the media, location and permission parts of
 // the kit; they load with the first call, so the start of the app does not carry them.
 
 const posterModule = () => import('@/utils/poster')
-const uploadModule = () => import('@/services/upload')
+const uploadModule = () => import('@/utils/upload')
 const positionModule = () => import('@/utils/position')
 
 // A module that fails to load ends the call as the helper's own failure would: its toast, no

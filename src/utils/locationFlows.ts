@@ -4,6 +4,7 @@ import { showModal, showToast } from '@/kit/feedback'
 import { chooseLocation, getLocation, type LocationFix } from '@/kit/location'
 import permission, { type PermissionAnswer } from '@/kit/permission'
 import { navigateTo, redirectTo } from '@/kit/router'
+import { errorText } from '@/utils/apiError'
 import type { LocationData, LocationEvent, LocationManager } from './locationManager'
 
 const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
@@ -44,17 +45,9 @@ const FIX_FAILED_TEXT = [
   '建议检查系统设置后重试',
 ].join('\n')
 
-function errText(err: unknown): string {
-  if (typeof err === 'string') return err
-  const e = err as { errMsg?: unknown; message?: unknown } | null
-  if (typeof e?.errMsg === 'string') return e.errMsg
-  if (typeof e?.message === 'string') return e.message
-  return ''
-}
-
 /** The text to show for a failed fix. */
 export function fixFailureMessage(err: unknown): string {
-  const text = errText(err)
+  const text = errorText(err)
   return FIX_MESSAGES.find(([part]) => text.includes(part))?.[1] ?? '获取位置失败'
 }
 
@@ -94,7 +87,7 @@ export async function getCurrentLocation(_m?: LocationManager): Promise<Fix> {
     const failure: LocationFailure =
       err && typeof err === 'object'
         ? { ...(err as object), userMessage: fixFailureMessage(err) }
-        : { errMsg: errText(err), userMessage: fixFailureMessage(err) }
+        : { errMsg: errorText(err), userMessage: fixFailureMessage(err) }
     throw failure
   }
   return {
@@ -214,7 +207,7 @@ export async function refreshLocationData(
     const at = m.locationData
     place = await chooseLocation(at ? { latitude: at.latitude, longitude: at.longitude } : {})
   } catch (err) {
-    if (showToasts && !errText(err).includes('cancel')) showToast({ title: '位置选择失败', icon: 'none' })
+    if (showToasts && !errorText(err).includes('cancel')) showToast({ title: '位置选择失败', icon: 'none' })
     return null
   }
   try {

@@ -22,32 +22,7 @@ export interface Guard {
   cancel(): void
 }
 
-// Legacy wrapper form, being moved off: `oneAtATime(async function (this: any) {…})`.
-export function oneAtATime<A extends unknown[], R>(
-  fn: (this: any, ...args: A) => Promise<R> | R,
-): (this: any, ...args: A) => Promise<R | undefined>
-export function oneAtATime(options?: GuardOptions): Guard
-export function oneAtATime(arg?: GuardOptions | ((...args: any[]) => unknown)): unknown {
-  if (typeof arg === 'function') return legacy(arg)
-  return guardOf(arg ?? {})
-}
-
-function legacy(fn: (...args: any[]) => unknown) {
-  const busy = new WeakSet<object>()
-  const NO_THIS = {}
-  return async function (this: any, ...args: any[]) {
-    const key: object = typeof this === 'object' && this !== null ? this : NO_THIS
-    if (busy.has(key)) return undefined
-    busy.add(key)
-    try {
-      return await fn.apply(this, args)
-    } finally {
-      busy.delete(key)
-    }
-  }
-}
-
-function guardOf(options: GuardOptions): Guard {
+export function oneAtATime(options: GuardOptions = {}): Guard {
   const quiet = options.quiet ?? 0
   let lastTap = -Infinity
   let ended = false

@@ -28,6 +28,18 @@ describe('pageTimers', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a timer asked for after the owner went (a late answer) never runs', () => {
+    vi.useFakeTimers()
+    const w = mount(Ticker)
+    w.unmount()
+    w.vm.timers.later(10, () => w.vm.ticks.push('late'))
+    const stop = w.vm.timers.every(10, () => w.vm.ticks.push('late'))
+    vi.advanceTimersByTime(1000)
+    stop()
+    expect(w.vm.ticks).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a repeating timer stops alone; clear() drops what still waits', () => {
     vi.useFakeTimers()
     const timers = pageTimers()

@@ -15,8 +15,11 @@ export interface Timers {
 export function pageTimers(): Timers {
   const waiting = new Set<ReturnType<typeof setTimeout>>()
   const repeating = new Set<ReturnType<typeof setInterval>>()
+  // After the owner's end a timer set by a late answer would fire into a closed page.
+  let ended = false
   const timers: Timers = {
     later(ms, fn) {
+      if (ended) return
       const t = setTimeout(() => {
         waiting.delete(t)
         fn()
@@ -24,6 +27,7 @@ export function pageTimers(): Timers {
       waiting.add(t)
     },
     every(ms, fn) {
+      if (ended) return () => {}
       const t = setInterval(fn, ms)
       repeating.add(t)
       return () => {
@@ -38,7 +42,10 @@ export function pageTimers(): Timers {
       repeating.clear()
     },
   }
-  onOwnerEnd(() => timers.clear())
+  onOwnerEnd(() => {
+    ended = true
+    timers.clear()
+  })
   // Nothing here is shown: Vue need not watch it.
   return markRaw(timers)
 }

@@ -24,6 +24,15 @@ async function panel(props: Record<string, unknown> = {}) {
   return w
 }
 
+interface PanelVm {
+  text: string
+  code(): void
+  handlerOnVerSuccess(payload: { captchaVerification?: string }): Promise<void>
+  loginBtn(): Promise<void>
+}
+
+const panelVm = (w: Awaited<ReturnType<typeof panel>>) => w.vm as unknown as PanelVm
+
 const fill = (w: Awaited<ReturnType<typeof panel>>, phone = '13800000001', code = '123456') =>
   Object.assign(w.vm, { account: phone, codeNum: code })
 
@@ -40,7 +49,7 @@ describe('the send-code button', () => {
   ])('%j stops with %s', async (phone, text) => {
     const w = await panel()
     fill(w, phone)
-    ;(w.vm as any).code()
+    panelVm(w).code()
     expect(toasts()).toEqual([text])
   })
 
@@ -48,13 +57,13 @@ describe('the send-code button', () => {
     answer('sendCode', { success: false, message: '发送太频繁', resendSeconds: 20 })
     const w = await panel()
     fill(w)
-    await (w.vm as any).handlerOnVerSuccess({ captchaVerification: 'v' })
+    await panelVm(w).handlerOnVerSuccess({ captchaVerification: 'v' })
     expect(toasts()).toEqual(['发送太频繁'])
-    expect((w.vm as any).text).toBe('剩余 20s')
+    expect(panelVm(w).text).toBe('剩余 20s')
     vi.advanceTimersByTime(20000)
     answer('sendCode', null)
-    await (w.vm as any).handlerOnVerSuccess({ captchaVerification: 'v' })
-    expect((w.vm as any).text).toBe('剩余 60s')
+    await panelVm(w).handlerOnVerSuccess({ captchaVerification: 'v' })
+    expect(panelVm(w).text).toBe('剩余 60s')
   })
 })
 
@@ -74,7 +83,7 @@ describe('the main button', () => {
     const w = await panel({ platform })
     fill(w)
     expect(w.find('.sureBnt').text()).toBe('立即登录')
-    await (w.vm as any).loginBtn()
+    await panelVm(w).loginBtn()
     await flushPromises()
     expect(kit().net.calls('login/app/phone')[0].data).toEqual({
       captcha: '123456',
@@ -93,9 +102,9 @@ describe('the main button', () => {
     kit().net.on('POST', 'login/app/phone', () => new Promise((r) => (release = r)))
     const w = await panel()
     fill(w)
-    const first = (w.vm as any).loginBtn()
-    await (w.vm as any).loginBtn()
-    await (w.vm as any).loginBtn()
+    const first = panelVm(w).loginBtn()
+    await panelVm(w).loginBtn()
+    await panelVm(w).loginBtn()
     await flushPromises()
     expect(kit().net.calls('login/app/phone')).toHaveLength(1)
     release({ data: { code: 400, message: '验证码错误', data: null } })
@@ -104,7 +113,7 @@ describe('the main button', () => {
     expect(kit().feedback.loadingVisible).toBe(false)
     // answered, the button sends again
     answer('login/app/phone', null, { code: 400, message: '验证码错误' })
-    await (w.vm as any).loginBtn()
+    await panelVm(w).loginBtn()
     expect(kit().net.calls('login/app/phone')).toHaveLength(2)
   })
 
@@ -117,7 +126,7 @@ describe('the main button', () => {
     const w = await panel()
     expect(w.find('.sureBnt').text()).toBe('立即绑定')
     fill(w, '13900000004')
-    await (w.vm as any).loginBtn()
+    await panelVm(w).loginBtn()
     expect(kit().net.calls('user/phone/binding')[0].data).toEqual({ captcha: '123456', phone: '13900000004' })
     expect(app.userInfo).toEqual({ nickname: '微信用户', phone: '13900000004' })
     expect(kit().feedback.toasts.at(-1)).toMatchObject({ title: '绑定成功', icon: 'success' })
@@ -130,7 +139,7 @@ describe('the main button', () => {
   it('without a key a logged-out user is told, and nothing is sent', async () => {
     const w = await panel({ authKey: '' })
     fill(w)
-    await (w.vm as any).loginBtn()
+    await panelVm(w).loginBtn()
     expect(toasts()).toEqual(['授权已失效，请返回重新登录'])
     expect(kit().net.requests).toHaveLength(0)
   })

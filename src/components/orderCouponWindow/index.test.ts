@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { installAppGlobals } from '@/appGlobals'
 import orderCouponWindow from './index.vue'
 
 const coupons = () => [
@@ -8,7 +10,11 @@ const coupons = () => [
   { id: 3, merId: 3, money: 30, minPrice: 500, name: 'c', isChoose: false, isChecked: false },
 ]
 
-const open = (list = coupons()) => mount(orderCouponWindow, { props: { coupon: { coupon: true, list } } })
+const open = (list = coupons()) =>
+  mount(orderCouponWindow, {
+    props: { coupon: { coupon: true, list } },
+    global: { plugins: [{ install: (app) => installAppGlobals(app, getActivePinia()!) }] },
+  })
 const reported = (w: ReturnType<typeof open>) => (w.emitted('ChangCoupons') ?? []).map((e) => e[0])
 
 describe('orderCouponWindow', () => {

@@ -1,8 +1,9 @@
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import type { AddressInfo } from '@/api/address'
-import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { navigateBack, navigateTo } from '@/kit/router'
+import { answer, getFakeKit, mountPage, type FakeAnswer } from '@/kit/testing'
 import { useAppStore } from '@/store'
 
 const LIST = 'pages/address/user_address_list/index'
@@ -26,9 +27,17 @@ const address = (id: number, extra: Partial<AddressInfo> = {}): AddressInfo => (
 
 async function open(route: string, query: Record<string, string> = {}) {
   useAppStore().LOGIN({ token: 't' })
-  const page = await mountPage<any>(route, query)
+  const page = await mountPage<PageVm>(route, query)
   await flushPromises()
   return page
+}
+
+// what the cases read and call on either page
+interface PageVm {
+  addressList: AddressInfo[]
+  userAddress: { realName: string; detail: string }
+  addressInfoArea: { regionId: number; parentId: number }[]
+  OnChangeAddress(list: unknown[]): void
 }
 
 const kit = () => getFakeKit()
@@ -76,12 +85,12 @@ describe('the address list', () => {
     const { wrapper, vm } = await open(LIST)
     await wrapper.findAll('input[type=radio]')[1].trigger('change')
     await flushPromises()
-    expect(vm.addressList.map((a: AddressInfo) => a.isDefault)).toEqual([false, true])
+    expect(vm.addressList.map((a) => a.isDefault)).toEqual([false, true])
     expect(toasts()).toContain('设置成功')
     answer(PATHS.user.addressDefaultSet + '1', null, { code: 500, message: '设置失败' })
     await wrapper.findAll('input[type=radio]')[0].trigger('change')
     await flushPromises()
-    expect(vm.addressList.map((a: AddressInfo) => a.isDefault)).toEqual([false, true])
+    expect(vm.addressList.map((a) => a.isDefault)).toEqual([false, true])
     expect((wrapper.findAll('input[type=radio]')[1].element as HTMLInputElement).checked).toBe(true)
   })
 
@@ -92,8 +101,48 @@ describe('the address list', () => {
     await wrapper.findAll('.address-list__buttons span')[1].trigger('click')
     await flushPromises()
     expect(kit().feedback.modals[0].content).toBe('确定删除该地址')
-    expect(vm.addressList.map((a: AddressInfo) => a.id)).toEqual([2])
+    expect(vm.addressList.map((a) => a.id)).toEqual([2])
     expect(kit().net.calls(PATHS.user.addressList)).toHaveLength(1)
+  })
+
+  it.each([
+    ['setting the default', PATHS.user.addressDefaultSet + '2', 'input[type=radio]', '默认地址设置失败'],
+    ['a deletion', PATHS.user.addressDel + '2', '.address-list__buttons span:nth-child(2)', '地址已被使用'],
+  ])("a refused %s shows the server's message and keeps the book", async (_n, path, tap, message) => {
+    answer(PATHS.user.addressList, [address(1, { isDefault: true }), address(2)])
+    answer(path, null, { method: 'POST', code: 500, message })
+    const { wrapper, vm } = await open(LIST)
+    const target = wrapper.findAll(tap)[1]
+    await target.trigger(tap.startsWith('input') ? 'change' : 'click')
+    await flushPromises()
+    expect(toasts()).toEqual([message])
+    expect(vm.addressList.map((a) => [a.id, a.isDefault])).toEqual([
+      [1, true],
+      [2, false],
+    ])
+  })
+
+  it('a change while another is unanswered sends nothing, and its radio shows the book', async () => {
+    answer(PATHS.user.addressList, [address(1, { isDefault: true }), address(2), address(3)])
+    let release: (a: FakeAnswer) => void = () => {}
+    kit().net.on(
+      'POST',
+      PATHS.user.addressDefaultSet + '2',
+      () => new Promise<FakeAnswer>((r) => (release = r)),
+    )
+    const { wrapper, vm } = await open(LIST)
+    const radios = () => wrapper.findAll('input[type=radio]')
+    await radios()[1].trigger('change')
+    ;(radios()[2].element as HTMLInputElement).checked = true
+    await radios()[2].trigger('change')
+    await wrapper.findAll('.address-list__buttons span')[1].trigger('click')
+    await flushPromises()
+    expect((radios()[2].element as HTMLInputElement).checked).toBe(false)
+    expect(kit().feedback.modals).toEqual([])
+    release({ data: { code: 200, message: '', data: null } })
+    await flushPromises()
+    expect(vm.addressList.map((a) => a.isDefault)).toEqual([false, true, false])
+    expect(kit().net.calls(/^address\/(default\/set|del)\//)).toHaveLength(1)
   })
 
   it('a failed load offers to try again, then shows the empty book', async () => {
@@ -108,12 +157,15 @@ describe('the address list', () => {
 })
 
 describe('the address editor', () => {
-  async function fill(wrapper: any, values: { name?: string; phone?: string; detail?: string }) {
+  async function fill(
+    wrapper: Pick<DOMWrapper<Element>, 'find'>,
+    values: { name?: string; phone?: string; detail?: string },
+  ) {
     if (values.name !== undefined) await wrapper.find('input[name=real_name]').setValue(values.name)
     if (values.phone !== undefined) await wrapper.find('input[name=phone]').setValue(values.phone)
     if (values.detail !== undefined) await wrapper.find('input[name=detail]').setValue(values.detail)
   }
-  const save = async (wrapper: any) => {
+  const save = async (wrapper: Pick<DOMWrapper<Element>, 'find'>) => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
   }
@@ -188,6 +240,40 @@ describe('the address editor', () => {
     expect((wrapper.find('input[name=real_name]').element as HTMLInputElement).value).toBe('张三')
   })
 
+  it('a second tap while the save is out saves once', async () => {
+    answer(PATHS.user.addressAdd, 9)
+    const { wrapper, vm } = await open(EDIT)
+    await fill(wrapper, { name: '张三', phone: '13800138000', detail: '麓山南路' })
+    vm.OnChangeAddress(regions(3))
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    vi.advanceTimersByTime(600)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(kit().net.calls(PATHS.user.addressAdd)).toHaveLength(1)
+  })
+
+  it('closed before its toast is read, a saved page moves no other page', async () => {
+    answer(PATHS.user.addressAdd, 9)
+    useAppStore().LOGIN({ token: 't' })
+    await mountPage('pages/goods_cate/index')
+    await navigateTo({ url: `/${EDIT}` })
+    await kit().router.settle()
+    await flushPromises()
+    const vm = kit().router.top()!.vm as unknown as { OnChangeAddress(r: unknown[]): void; $el: Element }
+    const wrapper = new DOMWrapper(vm.$el)
+    await fill(wrapper, { name: '张三', phone: '13800138000', detail: '麓山南路' })
+    vm.OnChangeAddress(regions(3))
+    await save(wrapper)
+    expect(toasts()).toEqual(['添加成功'])
+    await navigateBack()
+    await kit().router.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit().router.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(1)
+    expect(kit().router.stack()).toEqual(['/pages/goods_cate/index'])
+  })
+
   it('a map point fills the detail and the four regions, keeping name and phone', async () => {
     answer(PATHS.user.addressMap, {
       detail: '岳麓山风景区',
@@ -205,7 +291,7 @@ describe('the address editor', () => {
     await vi.waitFor(() => expect(vm.userAddress.detail).toBe('岳麓山风景区'))
     expect(kit().net.calls(PATHS.user.addressMap)[0].query).toEqual({ latitude: '28.2', longitude: '112.9' })
     expect(vm.userAddress).toMatchObject({ realName: '李四', detail: '岳麓山风景区' })
-    expect(vm.addressInfoArea.map((r: any) => [r.regionId, r.parentId])).toEqual([
+    expect(vm.addressInfoArea.map((r) => [r.regionId, r.parentId])).toEqual([
       [430000, 1],
       [430100, 430000],
       [430104, 430100],

@@ -197,6 +197,20 @@ describe('switching into the workbench', () => {
     },
   )
 
+  it('a refused merchant login says why, stays on the tab, and a second tap meanwhile sends nothing', async () => {
+    loggedIn(2)
+    answer(PATHS.employee.merchantBelongList, [merchant(1)])
+    answer(PATHS.employee.merchantActive + '1', null, { code: 500, message: '商户已停用' })
+    const { vm } = await open()
+    await vi.waitFor(() => expect(vm.$store.getters.merchantEmployeeList).toHaveLength(1))
+    vm.toggle()
+    vm.toggle()
+    await vi.waitFor(() => expect(getFakeKit().feedback.toasts.map((t) => t.title)).toEqual(['商户已停用']))
+    expect(getFakeKit().net.calls(PATHS.employee.merchantActive + '1')).toHaveLength(1)
+    expect(top()).toBe('/pages/user/index')
+    expect(vm.$store.getters.managerToken).toBeFalsy()
+  })
+
   it('a chosen merchant that no longer employs the user is cleared on show', async () => {
     loggedIn(2)
     Cache.set(SELECT_MERID, 9)

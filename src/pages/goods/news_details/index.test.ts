@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { callHook } from '@/kit/shell/pageHooks'
 import { useAppStore } from '@/store'
 import { setRequestSession } from '@/utils/request'
 import { installRequestSession } from '@/services/session'
 
+import type NewsDetails from './index.vue'
+
 const ROUTE = 'pages/goods/news_details/index'
+type Vm = InstanceType<typeof NewsDetails>
 const kit = () => getFakeKit()
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
 const status = (over: Record<string, unknown> = {}) => ({
@@ -30,7 +34,7 @@ async function open(readStatus: unknown, article: Record<string, unknown> = {}, 
   })
   answer('article/read/status/7', readStatus)
   answer('article/read/complete', { success: true, contribution: 3 })
-  const page = await mountPage<any>(ROUTE, { id: 7 })
+  const page = await mountPage<Vm>(ROUTE, { id: 7 })
   await flushPromises()
   return page
 }
@@ -52,7 +56,7 @@ describe('article load', () => {
   it.each([[{}], [{ id: 'abc' }], [{ id: '-3' }]])(
     'opened with %j it says so and asks nothing',
     async (query) => {
-      const { wrapper } = await mountPage<any>(ROUTE, query)
+      const { wrapper } = await mountPage<Vm>(ROUTE, query)
       await flushPromises()
       expect(wrapper.find('.nd__bad').text()).toBe('缺少文章参数')
       expect(kit().net.calls(/article\//)).toHaveLength(0)
@@ -65,12 +69,12 @@ describe('article load', () => {
       useAppStore().LOGIN({ token: 'shopper' })
       answer('article/info/7', null, { code: 500, message: '服务繁忙' })
       answer('article/read/status/7', status({ canEarnContribution: false }))
-      const { wrapper, vm } = await mountPage<any>(ROUTE, { id: 7 })
+      const { wrapper, vm } = await mountPage<Vm>(ROUTE, { id: 7 })
       await flushPromises()
       expect(wrapper.find('.nd__bad .list-status__text').text()).toBe('服务繁忙')
       answer('article/info/7', { title: '好文', content: '' })
       if (how === 'the retry') await wrapper.find('.list-status__retry').trigger('click')
-      else vm.$options.onShow.call(vm)
+      else callHook(vm, 'onShow')
       await flushPromises()
       expect(wrapper.find('.nd__bad').exists()).toBe(false)
       expect(wrapper.find('.nd__title').text()).toBe('好文')
@@ -96,10 +100,10 @@ describe('read reward', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const { vm } = await open(status())
     await vi.advanceTimersByTimeAsync(6000)
-    vm.$options.onHide.call(vm)
+    callHook(vm, 'onHide')
     await vi.advanceTimersByTimeAsync(5000)
     expect(vm.readProgress).toBe(6)
-    vm.$options.onShow.call(vm)
+    callHook(vm, 'onShow')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(4000)
     await flushPromises()
@@ -111,18 +115,21 @@ describe('read reward', () => {
     ['already read', status({ alreadyRead: true }), '✓ 已阅读'],
     ['no TALVOR account', status({ hasTalvorAccount: false }), '! 开通TALVOR'],
   ])('%s shows the indicator at once and starts no count', async (_n, s, text) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
     const { wrapper, vm } = await open(s)
     expect(wrapper.find('.nd__read').text()).toBe(text)
-    expect(vm.timer).toBe(null)
+    await vi.advanceTimersByTimeAsync(11_000)
+    expect(vm.readProgress).toBe(0)
+    expect(kit().net.calls('article/read/complete')).toEqual([])
   })
 
   it('an account opened while away: the next show counts down and pays', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const { wrapper, vm } = await open(status({ hasTalvorAccount: false }))
     expect(wrapper.find('.nd__read').text()).toBe('! 开通TALVOR')
-    vm.$options.onHide.call(vm)
+    callHook(vm, 'onHide')
     answer('article/read/status/7', status())
-    vm.$options.onShow.call(vm)
+    callHook(vm, 'onShow')
     await flushPromises()
     expect(wrapper.find('.nd__left').text()).toBe('10s')
     await vi.advanceTimersByTimeAsync(10_000)

@@ -1,11 +1,15 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { OrderComputedRequest, OrderCreateRequest } from '@/api/order'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { setStorageSync } from '@/kit/storage'
 import { useAppStore } from '@/store'
 
+import type OrderConfirm from './index.vue'
+
 const ROUTE = 'pages/goods/order_confirm/index'
+type Vm = InstanceType<typeof OrderConfirm>
 
 const merchant = (merId: number, o: Record<string, unknown> = {}) => ({
   merId,
@@ -66,11 +70,11 @@ const toasts = () =>
 const created = () =>
   kit()
     .net.calls(PATHS.order.create)
-    .map((c) => c.data as any)
+    .map((c) => c.data as OrderCreateRequest & Record<string, unknown>)
 const computations = () =>
   kit()
     .net.calls(PATHS.order.computedPrice)
-    .map((c) => c.data as any)
+    .map((c) => c.data as OrderComputedRequest)
 
 async function open(data: unknown = record(), query: Record<string, string> = { orderNo: 'PRE1' }) {
   useAppStore().LOGIN({ token: 't' })
@@ -99,12 +103,12 @@ async function open(data: unknown = record(), query: Record<string, string> = { 
     latitude: '30',
     longitude: '120',
   })
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<Vm>(ROUTE, query)
   await flushPromises()
   return page
 }
 
-async function submit(wrapper: any) {
+async function submit(wrapper: VueWrapper) {
   await wrapper.find('.oc__submit').trigger('click')
   await flushPromises()
 }
@@ -136,7 +140,7 @@ describe('opening', () => {
   it('an unreachable server leaves a retry that loads the pre-order', async () => {
     useAppStore().LOGIN({ token: 't' })
     kit().net.on('GET', PATHS.order.loadPreOrder + 'PRE1', 'fail')
-    const { wrapper } = await mountPage<any>(ROUTE, { orderNo: 'PRE1' })
+    const { wrapper } = await mountPage<Vm>(ROUTE, { orderNo: 'PRE1' })
     await flushPromises()
     expect(wrapper.find('.oc__failed').text()).toContain('请求失败')
     answer(PATHS.order.loadPreOrder + 'PRE1', record())
@@ -192,7 +196,7 @@ describe('choices', () => {
   it('a chosen coupon and points are sent and the answer replaces the total', async () => {
     answer(PATHS.order.computedPrice, computed(171))
     const { wrapper, vm } = await open()
-    vm.couponTap(vm.merchantOrderVoList[0].merCouponUserList, 1, 0)
+    vm.couponTap(vm.merchantOrderVoList[0].merCouponUserList!, 1, 0)
     await flushPromises()
     await wrapper.find('.ocw__row').trigger('click')
     await wrapper.find('.ocw__btn').trigger('click')
@@ -208,21 +212,21 @@ describe('choices', () => {
   it.each([
     [
       'the coupon',
-      (vm: any) => vm.ChangCoupons({ id: 11, merId: 1, isChecked: true }),
-      (vm: any) => vm.orderMerchantRequestList[0].userCouponId,
+      (vm: Vm) => vm.ChangCoupons({ id: 11, merId: 1, money: 20, minPrice: 100, isChecked: true }),
+      (vm: Vm) => vm.orderMerchantRequestList[0].userCouponId,
       0,
     ],
     [
       'the platform coupon',
-      (vm: any) => vm.ChangCoupons({ id: 51, merId: 0, isChecked: true }),
-      (vm: any) => vm.platUserCouponId,
+      (vm: Vm) => vm.ChangCoupons({ id: 51, merId: 0, money: 8, minPrice: 50, isChecked: true }),
+      (vm: Vm) => vm.platUserCouponId,
       0,
     ],
-    ['points', (vm: any) => vm.ChangeIntegral(), (vm: any) => vm.isUseIntegral, false],
+    ['points', (vm: Vm) => vm.ChangeIntegral(), (vm: Vm) => vm.isUseIntegral, false],
     [
       'the delivery',
-      (vm: any) => vm.getShippingType({ shippingType: 2 }),
-      (vm: any) => vm.orderMerchantRequestList[0].shippingType,
+      (vm: Vm) => vm.getShippingType({ shippingType: 2 }),
+      (vm: Vm) => vm.orderMerchantRequestList[0].shippingType,
       1,
     ],
   ])('a refused computation puts back %s', async (_n, choose, read, before) => {
@@ -267,7 +271,7 @@ describe('choices', () => {
 
   it('the coupon chooser reports nothing when no row was tapped in this opening', async () => {
     const { wrapper, vm } = await open(record({ merchantInfoList: [merchant(1, { userCouponId: 11 })] }))
-    vm.couponTap(vm.merchantOrderVoList[0].merCouponUserList, 1, 0)
+    vm.couponTap(vm.merchantOrderVoList[0].merCouponUserList!, 1, 0)
     await flushPromises()
     await wrapper.find('.ocw__btn').trigger('click')
     await flushPromises()
@@ -329,6 +333,43 @@ describe('creating the order', () => {
     vi.advanceTimersByTime(1000)
     await submit(wrapper)
     expect(created()).toHaveLength(2)
+  })
+
+  // a form of one text field, 姓名
+  const nameForm = JSON.stringify({
+    a: { name: 'texts', key: 'n', timestamp: 1, titleConfig: { val: '姓名' }, titleShow: { val: true } },
+  })
+
+  it("a pre-order with a form shows it with a copy per piece and sends every copy's answers", async () => {
+    answer(PATHS.order.create, { orderNo: 'OR3', payPrice: 199 })
+    const line = { productId: 1, productName: '耳机', image: 'a.png', price: 199, payNum: 2 }
+    const { wrapper } = await open(
+      record({
+        systemFormValue: nameForm,
+        systemFormId: 4,
+        formDataSubmitType: 1,
+        merchantInfoList: [merchant(1, { orderInfoList: [line] })],
+      }),
+    )
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(2))
+    const inputs = wrapper.findAll('.system-form__input')
+    await inputs[0].setValue('张三')
+    await inputs[1].setValue('李四')
+    await submit(wrapper)
+    expect(created()).toMatchObject([
+      {
+        systemFormId: 4,
+        orderExtend: JSON.stringify([[{ title: '姓名', value: '张三' }], [{ title: '姓名', value: '李四' }]]),
+      },
+    ])
+  })
+
+  it('a form left unanswered sends no order', async () => {
+    const { wrapper } = await open(record({ systemFormValue: nameForm }))
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(1))
+    await submit(wrapper)
+    expect(toasts()).toEqual(['请填写第1个表单的姓名'])
+    expect(created()).toEqual([])
   })
 
   it.each([

@@ -11,7 +11,9 @@ import {
   type VoucherState,
 } from './voucher'
 
-const state = (o: Partial<VoucherState> & { sub?: string; mot?: string } = {}): VoucherState => ({
+type StateInput = Partial<VoucherState> & { sub?: string; mot?: string }
+
+const state = (o: StateInput = {}): VoucherState => ({
   amounts: { sub: o.sub ?? '', mot: o.mot ?? '' },
   balance: o.balance ?? { sub: 1000, mot: 1000 },
   limit: o.limit ?? { sub: 1000, mot: 1000 },
@@ -111,7 +113,7 @@ describe('the input rule', () => {
       '抵用券总额不能超过应付金额',
     ],
   ] as const)('%s', (_n, kind, o, amount, toast) => {
-    expect(voucherInput(kind, state(o as any))).toEqual({ amount, toast })
+    expect(voucherInput(kind, state(o as StateInput))).toEqual({ amount, toast })
   })
 
   it('lets an amount within every bound stand', () => {
@@ -137,7 +139,7 @@ describe('checks on submit', () => {
     ['a 5-character password', { sub: '10', mot: '5.5', password: '12345' }, '请输入6位交易密码'],
     ['a 7-character password', { sub: '10', mot: '5.5', password: '1234567' }, '请输入6位交易密码'],
   ])('a points order refuses %s', (_n, o, refusal) => {
-    const r = validateIntegralVoucher(state(o as any), required)
+    const r = validateIntegralVoucher(state(o as StateInput), required)
     if (refusal === 'modal') {
       expect(r).toEqual({
         modal: {
@@ -176,6 +178,6 @@ describe('checks on submit', () => {
       null,
     ],
   ])('%s', (_n, o, points, toast) => {
-    expect(validateTalvorData(state(o as any), points)).toEqual(toast ? { toast } : null)
+    expect(validateTalvorData(state(o as StateInput), points)).toEqual(toast ? { toast } : null)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
-import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { answer, getFakeKit, mountPage, type FakeAnswer } from '@/kit/testing'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 
@@ -47,7 +47,7 @@ describe('order details', () => {
   it('applies only the newest of two loads under way', async () => {
     Cache.set(LOGIN_STATUS, 'T')
     const kit = getFakeKit()
-    const pending: ((v: any) => void)[] = []
+    const pending: ((v: FakeAnswer) => void)[] = []
     kit.net.on('GET', DETAIL, () => new Promise((r) => pending.push(r)))
     const { vm } = await mountPage<{ getOrderInfo: () => Promise<void>; statusText: string }>(ROUTE, {
       orderNo: 'OR1',

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
@@ -21,21 +21,21 @@ const order = (extra: object = {}) => ({
 
 async function open(route: string, query: Record<string, string>) {
   useAppStore().LOGIN({ token: 't' })
-  const page = await mountPage<any>(route, query)
+  const page = await mountPage(route, query)
   await flushPromises()
   return page
 }
 
 /** The rows of the page as "label value". */
-const rows = (wrapper: any) =>
-  wrapper.findAll('.pay-result__row').map((r: any) =>
+const rows = (wrapper: VueWrapper) =>
+  wrapper.findAll('.pay-result__row').map((r) =>
     r
       .findAll('span')
-      .map((s: any) => s.text())
+      .map((s) => s.text())
       .join(' '),
   )
-const status = (wrapper: any) => wrapper.find('.pay-result__status').text()
-const buttons = (wrapper: any) => wrapper.findAll('button').map((b: any) => b.text())
+const status = (wrapper: VueWrapper) => wrapper.find('.pay-result__status').text()
+const buttons = (wrapper: VueWrapper) => wrapper.findAll('button').map((b) => b.text())
 const paidMember = () => useAppStore().globalData.userIsPaidMember
 const net = () => getFakeKit().net
 

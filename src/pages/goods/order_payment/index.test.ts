@@ -1,8 +1,11 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
+import { redirectTo } from '@/kit/router'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
+
+import type OrderPayment from './index.vue'
 
 const ROUTE = 'pages/goods/order_payment/index'
 const ALL = { payWechatOpen: true, aliPayStatus: true, yuePayStatus: true, shoppingCreditsStatus: true }
@@ -13,7 +16,7 @@ function payConfig(flags: object = ALL, userBalance = 100) {
 
 async function open(query: Record<string, string> = { orderNo: 'OR1', payPrice: '50' }) {
   useAppStore().LOGIN({ token: 't' })
-  const page = await mountPage<any>(ROUTE, query)
+  const page = await mountPage<InstanceType<typeof OrderPayment>>(ROUTE, query)
   // the pay methods load with the first pay page
   await vi.waitFor(() => {
     if (!page.vm.cartArr.length && !page.vm.isShow) throw new Error('no pay methods yet')
@@ -28,15 +31,15 @@ const moves = () =>
   kit()
     .router.calls.filter((c) => c.op !== 'navigateBack')
     .map((c) => `${c.op} ${c.url}`)
-const payButton = (wrapper: any) => wrapper.find('.payment__pay')
+const payButton = (wrapper: VueWrapper) => wrapper.find('.payment__pay')
 
-async function tapPay(wrapper: any) {
+async function tapPay(wrapper: VueWrapper) {
   await payButton(wrapper).trigger('click')
   await flushPromises()
 }
 
-// The pay button is debounced by a timer shared by every copy of the page: each test runs on a
-// clock of its own and lets the wait run out before the next.
+// The pay button swallows taps within its quiet time: each test runs on a clock of its own and
+// lets the wait run out before the next.
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
 })
@@ -61,7 +64,7 @@ describe('the methods offered', () => {
   it.each(['svip', 'shoppingCredits'])('never offers the balance for %s', async (fromType) => {
     payConfig()
     const { vm } = await open({ orderNo: 'other', payPrice: '19.9', fromType, cardId: '1' })
-    expect(vm.cartArr.map((m: any) => m.value)).not.toContain('yue')
+    expect(vm.cartArr.map((m) => m.value)).not.toContain('yue')
   })
 
   it('says so when the server enables nothing, and pays nothing', async () => {
@@ -108,6 +111,29 @@ describe('paying by balance', () => {
     })
   })
 
+  it('taps while the pay call is unanswered send it once', async () => {
+    payConfig({ yuePayStatus: true })
+    let release!: () => void
+    kit().net.on(
+      'POST',
+      PATHS.order.pay,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { code: 200, message: 'ok', data: { payType: 'yue' } } })
+        }),
+    )
+    const { vm } = await open()
+    vm.getOrderPay()
+    vm.getOrderPay()
+    vi.advanceTimersByTime(1000)
+    vm.getOrderPay()
+    await flushPromises()
+    expect(kit().net.calls(PATHS.order.pay)).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(moves()).toEqual(['reLaunch /pages/goods/order_pay_status/index?order_id=OR1&status=1'])
+  })
+
   it('shows a refusal and can pay again', async () => {
     payConfig({ yuePayStatus: true })
     answer(PATHS.order.pay, null, { code: 500, message: '余额不足' })
@@ -138,7 +164,7 @@ describe('WeChat Pay', () => {
     useAppStore().SYSTEM_PLATFORM(platform)
     const { wrapper } = await open()
     await tapPay(wrapper)
-    expect((kit().net.calls(PATHS.order.pay)[0].data as any).payChannel).toBe(channel)
+    expect((kit().net.calls(PATHS.order.pay)[0].data as { payChannel: string }).payChannel).toBe(channel)
     expect(kit().pay.requests).toEqual([
       {
         provider: 'wxpay',
@@ -164,6 +190,21 @@ describe('WeChat Pay', () => {
     expect(moves()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(moves()).toEqual(['redirectTo /pages/goods/order_pay_status/index?order_id=OR1'])
+  })
+
+  it('a page closed while the pay app has the payment opens no result page afterwards', async () => {
+    payConfig({ payWechatOpen: true })
+    answer(PATHS.order.pay, { payType: 'weixin', jsConfig })
+    kit().pay.hold = true
+    kit().router.definePage('pages/goods/news_list/index', { render: () => null })
+    const { wrapper } = await open()
+    await tapPay(wrapper)
+    expect(kit().pay.requests).toHaveLength(1)
+    await redirectTo({ url: '/pages/goods/news_list/index' })
+    kit().pay.settle('success')
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit().router.settle()
+    expect(kit().router.stack()).toEqual(['/pages/goods/news_list/index'])
   })
 
   it('after a cancel says so and opens the result page marked cancelled', async () => {

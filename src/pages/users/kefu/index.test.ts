@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { useAppStore } from '@/store'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
+import { ApiError } from '@/utils/apiError'
 import Cache from '@/utils/cache'
 import { imagesOf } from './history.vue'
 
@@ -133,24 +135,56 @@ describe('ticket history', () => {
 })
 
 describe('one ticket picture upload', () => {
+  // every failure is an ApiError, as for any call: a page tells them apart by kind
   it.each([
-    [403, '不允许', '不允许'],
-    [403, '', '上传被拒绝'],
-    [200, '<html>', '上传返回数据解析失败'],
-    [200, '', '图片上传失败'],
-    [200, JSON.stringify({ code: 500, message: '存储已满' }), '存储已满'],
-    [200, JSON.stringify({ code: 200, data: null }), '图片上传失败'],
-  ])('status %i with %j fails with %s', async (statusCode, data, text) => {
+    [403, '不允许', 'server', '不允许'],
+    [403, '', 'server', '上传被拒绝'],
+    [200, '<html>', 'server', '上传返回数据解析失败'],
+    [200, '', 'server', '图片上传失败'],
+    [200, JSON.stringify({ code: 500, message: '存储已满' }), 'server', '存储已满'],
+    [200, JSON.stringify({ code: 500 }), 'server', '图片上传失败'],
+    [200, JSON.stringify({ code: 200, data: null }), 'server', '图片上传失败'],
+    [200, JSON.stringify({ code: 200, data: {} }), 'server', '图片上传失败'],
+  ])('status %i with %j fails as a %s error: %s', async (statusCode, data, kind, text) => {
     Cache.set(LOGIN_STATUS, 'T')
     getFakeKit().net.on('POST', PATHS.upload.image, { statusCode, data })
     const { uploadKefuImage } = await import('@/api/kefu')
-    await expect(uploadKefuImage('p')).rejects.toThrow(text)
+    const failure = await uploadKefuImage('p').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiError)
+    expect(failure).toMatchObject({ kind, message: text })
   })
 
-  it('a transport failure fails with 图片上传失败', async () => {
+  it('a transport failure fails as a network error: 图片上传失败', async () => {
     getFakeKit().net.on('POST', PATHS.upload.image, 'fail')
     const { uploadKefuImage } = await import('@/api/kefu')
-    await expect(uploadKefuImage('p')).rejects.toThrow('图片上传失败')
+    const failure = await uploadKefuImage('p').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiError)
+    expect(failure).toMatchObject({ kind: 'network', message: '图片上传失败' })
+  })
+
+  it('a login code ends the login, and the form says nothing more', async () => {
+    const { vm } = await openForm()
+    getFakeKit().net.on('POST', PATHS.upload.image, {
+      statusCode: 200,
+      data: JSON.stringify({ code: 401, message: '登录已过期', data: null }),
+    })
+    vm.onTypeChange({ selectedValues: [0] })
+    vm.content = 'x'
+    vm.imgList = ['p1']
+    await vm.onSubmit()
+    expect(useAppStore().isLogin).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(getFakeKit().net.calls(PATHS.account.kefuCreate)).toEqual([])
+  })
+
+  it('two taps send one ticket', async () => {
+    const { vm } = await openForm()
+    answer(PATHS.account.kefuCreate, { id: 9 }, { method: 'POST' })
+    vm.onTypeChange({ selectedValues: [0] })
+    vm.content = 'x'
+    await Promise.all([vm.onSubmit(), vm.onSubmit()])
+    expect(getFakeKit().net.calls(PATHS.account.kefuCreate)).toHaveLength(1)
+    expect(toasts()).toEqual(['提交成功'])
   })
 })
 

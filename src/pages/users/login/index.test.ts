@@ -10,7 +10,26 @@ const kit = () => getFakeKit()
 const ROUTE = 'pages/users/login/index'
 const POLICY = JSON.stringify({ agreement: '一、总则\n正文' })
 
-type LoginVm = Record<string, any>
+interface LoginVm {
+  current: number
+  phone: string
+  password: string
+  captcha: string
+  isAgree: boolean
+  captchaNext: string
+  disabled: boolean
+  text: string
+  showPrivacyTip: boolean
+  privacyState: string
+  privacyScrollHeight: number
+  privacyReadToBottom: boolean
+  submit(): void
+  loginMobile(): void
+  code(): void
+  wxLogin(): void
+  appleLogin(): void
+  handlerOnVerSuccess(payload: { captchaVerification?: string }): void
+}
 
 async function open(query: Record<string, string> = {}, o: { privacyDone?: boolean } = {}) {
   if (o.privacyDone !== false) Cache.set('PRIVACY_PROMPTED', '1')

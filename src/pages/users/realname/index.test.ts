@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
-import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { answer, getFakeKit, mountPage, type FakeAnswer } from '@/kit/testing'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 import { cleanIdCardNo } from '@/utils/realName'
@@ -74,6 +74,31 @@ describe('real-name page', () => {
         .map((c) => c.data),
     ).toEqual([{ realName: '张三', idCardNo: '11010519491231002X', captchaVerification: 'cv' }])
     expect(toasts()).toEqual(['姓名与身份证号不匹配'])
+  })
+
+  it('a passed check says so and goes back a second later; a second captcha answer meanwhile sends nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm, wrapper } = await open({ verified: false, dailyRemaining: 3 })
+    let release: (a: FakeAnswer) => void = () => {}
+    getFakeKit().net.on(
+      'POST',
+      PATHS.account.realNameVerify,
+      () => new Promise<FakeAnswer>((r) => (release = r)),
+    )
+    vm.realName = '张三'
+    vm.idCardNo = '11010519491231002X'
+    vm.handleSubmit()
+    vm.handlerOnVerSuccess({ captchaVerification: 'cv1' })
+    vm.handlerOnVerSuccess({ captchaVerification: 'cv2' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.realname__submit').text()).toBe('认证中...')
+    release({ data: { code: 200, message: '', data: null } })
+    await vi.waitFor(() => expect(toasts()).toEqual(['认证成功']))
+    expect(getFakeKit().net.calls(PATHS.account.realNameVerify)).toHaveLength(1)
+    expect(getFakeKit().router.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getFakeKit().router.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(1)
+    vi.useRealTimers()
   })
 
   it('a failed status call leaves the form with 0 attempts', async () => {

@@ -4,6 +4,19 @@ import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import Cache from '@/utils/cache'
 
 const kit = () => getFakeKit()
+interface RegisterVm {
+  phone: string
+  password: string
+  captcha: string
+  isAgree: boolean
+  nickname: string
+  talvorUserId: string
+  disabled: boolean
+  text: string
+  submit(): void
+  handlerOnVerSuccess(payload: { captchaVerification?: string }): void
+}
+
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -24,7 +37,7 @@ describe('registration', () => {
     [{}, '0', '', false],
   ])('query %j with cached spread %j fills %j (locked %s)', async (query, spread, value, locked) => {
     if (spread) Cache.set('spread', spread)
-    const { vm, wrapper } = await mountPage<Record<string, any>>('pages/users/register/index', query)
+    const { vm, wrapper } = await mountPage<RegisterVm>('pages/users/register/index', query)
     expect(vm.talvorUserId).toBe(value)
     expect(wrapper.find('input[placeholder="请输入推荐人ID"]').attributes('readonly')).toBe(
       locked ? '' : undefined,
@@ -34,7 +47,7 @@ describe('registration', () => {
   it('registers once, keeps no token and goes back to password login with the phone', async () => {
     answer('register', { token: 'unused', expiresTime: 1 }, { method: 'POST' })
     kit().router.definePage('pages/users/login/index', { render: () => null })
-    const { vm, wrapper } = await mountPage<Record<string, any>>('pages/users/register/index')
+    const { vm, wrapper } = await mountPage<RegisterVm>('pages/users/register/index')
     await flushPromises()
     expect(wrapper.find('img.logo').attributes('src')).toBe('/x/logo.png')
     Object.assign(vm, form, { nickname: '', talvorUserId: '' })
@@ -64,7 +77,7 @@ describe('registration', () => {
 
   it('a refusal is shown and the form keeps its contents', async () => {
     answer('register', null, { method: 'POST', code: 500, message: '注册失败' })
-    const { vm } = await mountPage<Record<string, any>>('pages/users/register/index')
+    const { vm } = await mountPage<RegisterVm>('pages/users/register/index')
     Object.assign(vm, form)
     vm.submit()
     await flushPromises()
@@ -78,7 +91,7 @@ describe('registration', () => {
 
   it('sends the code whatever isRegistered says', async () => {
     answer('sendCode', { success: true, resendSeconds: 30, isRegistered: true })
-    const { vm } = await mountPage<Record<string, any>>('pages/users/register/index')
+    const { vm } = await mountPage<RegisterVm>('pages/users/register/index')
     Object.assign(vm, form)
     vm.handlerOnVerSuccess({ captchaVerification: 'v' })
     await flushPromises()

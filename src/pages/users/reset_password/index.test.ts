@@ -3,6 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 
 const kit = () => getFakeKit()
+interface ResetVm {
+  phone: string
+  password: string
+  confirmPassword: string
+  captcha: string
+  isAgree: boolean
+  disabled: boolean
+  registerReset(): void
+  handlerOnVerSuccess(payload: { captchaVerification?: string }): void
+}
+
 const toasts = () => kit().feedback.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -19,7 +30,7 @@ const form = { phone: '13900000001', password: 'abc123', captcha: '123456', isAg
 describe('password reset', () => {
   it('an unknown phone gets no code and no countdown; the agreement is not checked again', async () => {
     answer('sendCode', { success: true, resendSeconds: 30, isRegistered: false })
-    const { vm } = await mountPage<Record<string, any>>('pages/users/reset_password/index')
+    const { vm } = await mountPage<ResetVm>('pages/users/reset_password/index')
     Object.assign(vm, { phone: '13900000001', isAgree: false })
     vm.handlerOnVerSuccess({ captchaVerification: 'v' })
     await flushPromises()
@@ -28,7 +39,7 @@ describe('password reset', () => {
   })
 
   it('says so when the repeat differs on leaving it, not when it is empty', async () => {
-    const { vm, wrapper } = await mountPage<Record<string, any>>('pages/users/reset_password/index')
+    const { vm, wrapper } = await mountPage<ResetVm>('pages/users/reset_password/index')
     const repeat = wrapper.find('input[placeholder="请重复输入密码"]')
     vm.password = 'abc123'
     await repeat.trigger('blur')
@@ -41,7 +52,7 @@ describe('password reset', () => {
   it('resets once and returns to login with the phone', async () => {
     answer('register/reset', null, { method: 'POST' })
     kit().router.definePage('pages/users/login/index', { render: () => null })
-    const { vm } = await mountPage<Record<string, any>>('pages/users/reset_password/index')
+    const { vm } = await mountPage<ResetVm>('pages/users/reset_password/index')
     Object.assign(vm, form, { confirmPassword: 'abc123' })
     vm.registerReset()
     await flushPromises()

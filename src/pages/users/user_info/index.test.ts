@@ -86,6 +86,13 @@ describe('profile page', () => {
     expect(wrapper.find('.user-info__failed').exists()).toBe(false)
   })
 
+  it('a second tap while the profile is being saved sends nothing', async () => {
+    const { vm } = await open({ nickname: 'N' })
+    await vi.waitFor(() => expect(vm.loaded).toBe(true))
+    await Promise.all([vm.save(), vm.save()])
+    expect(sent()).toHaveLength(1)
+  })
+
   it('a refused save shows the message and keeps the edits', async () => {
     const { vm } = await open({ nickname: 'N' })
     await vi.waitFor(() => expect(vm.loaded).toBe(true))

@@ -15,6 +15,7 @@ interface Vm {
   next(): void
   codeSend(): Promise<void>
   editPwd(): Promise<void>
+  code(): void
 }
 
 const toasts = () => getFakeKit().feedback.toasts.map((t) => t.title)
@@ -41,6 +42,16 @@ describe('phone change', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect([vm.text, vm.disabled]).toEqual(['重新获取', false])
     vi.useRealTimers()
+  })
+
+  it('taps on 获取验证码 while the code is asked for send one request', async () => {
+    answer(PATHS.account.updatePhoneCode, null, { method: 'POST', message: '验证码已发送' })
+    const { vm } = await open()
+    vm.code()
+    vm.code()
+    await vi.waitFor(() => expect(toasts()).toEqual(['验证码已发送']))
+    vm.code()
+    expect(getFakeKit().net.calls(PATHS.account.updatePhoneCode)).toHaveLength(1)
   })
 
   it('"下一步" needs a code, then moves to the new phone without asking the server', async () => {

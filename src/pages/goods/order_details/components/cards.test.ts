@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import type { MerchantOrder, OrderLine } from '@/api/order'
 import { describe, expect, it } from 'vitest'
 import { reLaunch } from '@/kit/router'
 import { answer, getFakeKit } from '@/kit/testing'
@@ -6,12 +7,14 @@ import Cache from '@/utils/cache'
 import ReservationInfo from './ReservationInfo.vue'
 import topOrderInfo from './topOrderInfo.vue'
 
-const part: any = {
+// a line with only what a card reads
+const line = (o: Partial<OrderLine> = {}) => o as OrderLine
+const part: Partial<MerchantOrder> = {
   merId: 1,
   merName: '店',
   merAddressDetail: '张江路',
   verifyCode: '6632',
-  orderInfoList: [{}],
+  orderInfoList: [line()],
 }
 const SERVICE = /^merchant\/customer\/service\//
 
@@ -88,7 +91,7 @@ describe('the reservation card', () => {
       { name: '王师傅', phone: '13700000000' },
     ]
     const w = mount(ReservationInfo, {
-      props: { orderInfo: { ...part, shippingType: 5, orderInfoList: [{ staffList }] } },
+      props: { orderInfo: { ...part, shippingType: 5, orderInfoList: [line({ staffList })] } },
     })
     await w
       .findAll('button')

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config/app'
 import { getFakeKit, type FakeKitHandles } from '@/kit/testing'
 import { createAppPinia, useAppStore } from '@/store'
-import { uploadFile, uploadImageOne, uploadImgs, uploadVideo } from './upload'
+import { ApiError } from '@/utils/apiError'
+import { sendUpload, uploadFile, uploadImageOne, uploadImgs, uploadVideo } from './upload'
 
 const MB = 1024 * 1024
 const IMAGE_URL = config.HTTP_REQUEST_URL + '/api/front/upload/image'
@@ -317,4 +318,45 @@ describe('uploadImgs', () => {
       else expect(failed).not.toHaveBeenCalled()
     },
   )
+})
+
+describe('sendUpload', () => {
+  it('hands the status and body to its reader and resolves the envelope it makes', async () => {
+    kit.net.on('POST', 'upload/image', { statusCode: 201, data: 'stored:u9' })
+    const read = vi.fn((statusCode: number, body: unknown) => ({
+      code: 200,
+      message: '',
+      data: { url: String(body).slice(7), statusCode },
+    }))
+    const res = await sendUpload('upload/image', 'blob:x/1', {
+      name: 'multipart',
+      formData: { pid: '0' },
+      read,
+    })
+    expect(read).toHaveBeenCalledWith(201, 'stored:u9')
+    expect(res.data).toEqual({ url: 'u9', statusCode: 201 })
+    expect(kit.net.uploads.map((u) => [u.name, u.formData])).toEqual([['multipart', { pid: '0' }]])
+    expect(kit.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    [
+      'a refusal',
+      { data: { code: 400, message: '格式不对', data: { why: 1 } } },
+      { kind: 'server', code: 400 },
+    ],
+    [
+      'a body that is no envelope',
+      { statusCode: 502, data: '<html>' },
+      { kind: 'server', message: '系统错误' },
+    ],
+    ['a login code', { data: { code: 401, message: '', data: null } }, { kind: 'login', code: 401 }],
+    ['a transport failure', 'fail' as const, { kind: 'network', message: '请求失败' }],
+  ])('rejects %s as an ApiError and shows nothing itself', async (_label, answer, want) => {
+    kit.net.on('POST', 'upload/image', answer)
+    const failure = await sendUpload('upload/image', 'blob:x/1', { name: 'pics' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiError)
+    expect(failure).toMatchObject(want)
+    expect(kit.feedback.toasts).toEqual([])
+  })
 })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getFakeKit } from '@/kit/testing'
+import { getFakeKit, type FakeAnswer } from '@/kit/testing'
 import VerifySlide from './VerifySlide.vue'
 
 const kit = () => getFakeKit()
@@ -95,5 +95,17 @@ describe('VerifySlide', () => {
     await drag(w, 210)
     expect(checks()).toHaveLength(2)
     expect(w.emitted('success')).toBeUndefined()
+  })
+
+  it('closed while a failed picture call is unanswered, asks for no picture again', async () => {
+    let answer: (a: FakeAnswer) => void = () => {}
+    kit().net.on('POST', 'safety/get', () => new Promise<FakeAnswer>((r) => (answer = r)))
+    const w = mount(VerifySlide, { props: { captchaType: 'blockPuzzle', type: '2' } })
+    await flushPromises()
+    w.unmount()
+    answer('fail')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(kit().net.calls('safety/get')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getFakeKit } from '@/kit/testing'
 import { useAppStore } from '@/store'
+import { pageTimers } from '@/utils/timers'
 import {
   blockLeft,
   buildAnswer,
@@ -75,7 +76,7 @@ describe('loading a picture', () => {
   afterEach(() => vi.useRealTimers())
 
   const picture = { repCode: '0000', repData: { originalImageBase64: 'AAA', token: 't', secretKey: '' } }
-  const hooks = () => ({ refused: vi.fn(), failed: vi.fn(), alive: () => true })
+  const hooks = () => ({ refused: vi.fn(), failed: vi.fn(), timers: pageTimers() })
 
   it('asks again after "6201" and takes the picture that follows', async () => {
     const answers = [{ repCode: '6201', repMsg: '请稍后' }, { repCode: '6201', repMsg: '请稍后' }, picture]

@@ -1,12 +1,13 @@
-// Uploads of pictures and videos to the mall server, through request like every other call. Every
-// failure ends in a toast; the callers' callbacks run only for stored files.
+// Uploads of pictures and videos to the mall server, through request like every other call: a
+// failure is one ApiError. The chooser helpers end every failure in a toast; their callbacks run
+// only for stored files.
 import { uploadPaths } from '@/api/paths/upload'
 import config from '@/config/app'
 import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { tempFileSize } from '@/kit/files'
 import { chooseImage, chooseVideo, type ChosenFile } from '@/kit/media'
-import { ApiError, errorText } from '@/utils/apiError'
 import { uploadFile as sendFile } from '@/kit/net'
+import { ApiError, errorText } from '@/utils/apiError'
 import { callServer, type Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
@@ -26,7 +27,18 @@ export interface UploadOptions {
 export interface UploadEnvelope {
   code?: number
   message?: string
-  data?: any
+  data?: unknown
+}
+
+/** Turns an upload's HTTP status and body into what the server said (an envelope, or anything). */
+export type UploadReader = (statusCode: number, body: unknown) => unknown
+
+export interface UploadCall {
+  /** name of the file part */
+  name: string
+  formData?: Record<string, string>
+  /** how the answer is read; the body as JSON when absent */
+  read?: UploadReader
 }
 
 export interface VideoUploadResult {
@@ -62,7 +74,7 @@ function apiPath(url: string): string {
 }
 
 /** The body of an upload answer, which the kit hands over as its text. */
-function uploadBody(body: unknown): unknown {
+function uploadBody(_statusCode: number, body: unknown): unknown {
   if (typeof body !== 'string') return body
   const text = body.trim()
   if (!text) return null
@@ -73,12 +85,21 @@ function uploadBody(body: unknown): unknown {
   }
 }
 
-/** Sends a local file as a multipart upload: the token and the answer as for any other call. */
-function send<T = any>(path: string, filePath: string, name: string, formData?: Record<string, string>) {
+/**
+ * Sends a local file to `path` (below the API root) as a multipart upload: the token and the answer
+ * as for any other call, so a refusal or a failed transfer rejects with one ApiError.
+ */
+export function sendUpload<T = unknown>(
+  path: string,
+  filePath: string,
+  call: UploadCall,
+): Promise<Envelope<T>> {
+  const { name, formData, read = uploadBody } = call
   return callServer<T>(
     path,
     UPLOAD_OPTIONS,
-    (url, header) => sendFile({ url, filePath, name, header, formData }).then((res) => uploadBody(res.data)),
+    (url, header) =>
+      sendFile({ url, filePath, name, header, formData }).then((res) => read(res.statusCode, res.data)),
     UPLOAD_HEADER,
   )
 }
@@ -106,7 +127,7 @@ export function uploadFile(
   const o = optionsOf(opt)
   return new Promise<string>((resolve) => {
     if (loadTitle) showLoading({ title: loadTitle })
-    send<{ url?: string }>(apiPath(url), filePath, partName(o)).then(
+    sendUpload<{ url?: string } | null>(apiPath(url), filePath, { name: partName(o) }).then(
       (res) => {
         hideLoading()
         resolve(res.data?.url ?? '')
@@ -120,10 +141,16 @@ export function uploadFile(
 }
 
 /**
+ * What the chooser hands back: the address for `count` 1, the list of addresses for more. Written as
+ * a method, so a handler that takes the one its call asks for (`(url: string) => …`) is accepted.
+ */
+export type PicturesDone = { done(result: string | string[]): void }['done']
+
+/**
  * Chooses pictures and uploads them. With `count` 1 the callback gets the address; with more it gets
  * the list of addresses in the order chosen, leaving out pictures at or over 10 MB.
  */
-export function uploadImageOne(opt: UploadOptions | string, callback: (result: any) => void): void {
+export function uploadImageOne(opt: UploadOptions | string, callback: PicturesDone): void {
   const o = optionsOf(opt)
   const count = Math.max(1, Math.floor(Number(o.count)) || 1)
   chooseImage({
@@ -198,8 +225,8 @@ export function uploadImgs(
   errorCallback?: (res: UploadEnvelope) => void,
 ): void {
   const name = partName(optionsOf(opt))
-  send(uploadPaths.image, filePath, name, { filename: name }).then(
-    (res: Envelope) => {
+  sendUpload(uploadPaths.image, filePath, { name, formData: { filename: name } }).then(
+    (res) => {
       hideLoading()
       successCallback?.(res)
     },

@@ -1,9 +1,12 @@
 // What the slider and the click-words captcha share: the client uid, the picture load with its
 // retries, the scaling of an answer to the server's 310 × 155 picture and the text a passed
 // captcha hands to its page.
-import { defineComponent } from 'vue'
+import { defineComponent, type PropType } from 'vue'
 import { ajcaptchaCheck, getAjcaptcha, type CaptchaPicture } from '@/api/safety'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { newestAnswer } from '@/utils/newestAnswer'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { pageTimers, type Timers } from '@/utils/timers'
 
 export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
@@ -107,15 +110,14 @@ export interface PictureHooks {
   refused(repMsg: string, repCode: string): void
   /** A failed call. */
   failed(): void
-  /** False once the captcha is gone: no further requests. */
-  alive(): boolean
+  /** The captcha's own timers: the wait before asking again ends with the captcha, and so do the retries. */
+  timers: Timers
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Loads a picture: a "6201" answer or a failed call is asked again 1000 ms later, at most three
- * times; any other refusal is not. Answers the picture, or null.
+ * times; any other refusal is not. Answers the picture, or null; once the captcha is gone it asks
+ * no more and never answers.
  */
 export async function loadPicture(
   captchaType: string,
@@ -123,7 +125,6 @@ export async function loadPicture(
   hooks: PictureHooks,
 ): Promise<CaptchaPicture | null> {
   for (let tries = 0; ; tries++) {
-    if (!hooks.alive()) return null
     let retry: boolean
     try {
       const res = await getAjcaptcha({ captchaType, clientUid: getClientUid(kind), ts: Date.now() })
@@ -138,7 +139,7 @@ export async function loadPicture(
       retry = true
     }
     if (!retry || tries >= PICTURE_RETRIES) return null
-    await wait(1000)
+    await new Promise<void>((resolve) => hooks.timers.later(1000, resolve))
   }
 }
 
@@ -161,18 +162,62 @@ export async function checkAnswer(
   }
 }
 
-/** The captchas' timers: `later` runs a step after a delay unless the captcha is gone by then. */
-export const captchaTimers = defineComponent({
-  data() {
-    return { alive: true, timers: [] as ReturnType<typeof setTimeout>[] }
+/**
+ * What the slider and the click words share: the props of the picture, its size, and their work
+ * that ends with them (the steps' timers, the newest picture, one check at a time).
+ */
+export const captchaBase = defineComponent({
+  props: {
+    captchaType: { type: String, required: true },
+    /** "pop": after a pass the captcha closes its dialog itself */
+    mode: { type: String as PropType<'fixed' | 'pop'>, default: 'fixed' },
+    vSpace: { type: Number, default: 5 },
+    imgSize: { type: Object as PropType<SizeText>, default: () => ({ width: '310px', height: '155px' }) },
+    defaultImg: { type: String, default: '' },
   },
-  unmounted() {
-    this.alive = false
-    for (const t of this.timers) clearTimeout(t)
+  data() {
+    return {
+      /** the shown picture's token and key, which its answer goes with */
+      backToken: '',
+      secretKey: '',
+      timers: pageTimers(),
+      // a refresh supersedes a picture still on its way
+      pictures: newestAnswer(),
+      checking: oneAtATime(),
+    }
+  },
+  computed: {
+    setSize(): { imgWidth: string; imgHeight: string } {
+      return { imgWidth: this.imgSize.width ?? '310px', imgHeight: this.imgSize.height ?? '155px' }
+    },
+    imgHeight(): number {
+      return sizeNumber(this.imgSize.height, PICTURE_HEIGHT)
+    },
   },
   methods: {
-    later(fn: () => void, ms: number) {
-      this.timers.push(setTimeout(fn, ms))
+    /**
+     * Loads a picture, keeps its token and key and hands it to `show`, unless a refresh superseded it
+     * or the captcha is gone.
+     */
+    loadNewest(
+      kind: 'slider' | 'point',
+      hooks: Omit<PictureHooks, 'timers'>,
+      show: (pic: CaptchaPicture) => void,
+    ): Promise<void> {
+      return this.pictures.run(
+        () => loadPicture(this.captchaType, kind, { ...hooks, timers: this.timers }),
+        (pic) => {
+          if (!pic) return
+          this.backToken = pic.token ?? ''
+          this.secretKey = pic.secretKey ?? ''
+          show(pic)
+        },
+      )
+    },
+    /** Checks an answer against the shown picture: one at a time, and none after the captcha is gone. */
+    sendAnswer(answer: Point | Point[]) {
+      const token = this.backToken
+      return this.checking.run(() => checkAnswer(this.captchaType, answer, token, this.secretKey))
     },
   },
 })
