@@ -24,9 +24,7 @@ describe('start-up', () => {
     const { router } = getFakeKit()
     router.definePage('pages/index/index', () => Promise.resolve({ default: Home }))
     const pinia = createAppPinia()
-    await router.mount(defineComponent({ render: () => h(AppShell) }), testRegistry(), (app) =>
-      installAppGlobals(app, pinia),
-    )
+    await router.mount({ render: () => h(AppShell) }, testRegistry(), (app) => installAppGlobals(app, pinia))
     await router.settle()
     expect(seen).toEqual({ Tips: 'function', filter: 'function', located: '五一广场', store: 'function' })
     locationManager.clearLocationData()

@@ -63,7 +63,7 @@ describe('work start-up holds pages for', () => {
     const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
     return { promise, resolve, reject }
   }
-  const root = defineComponent({ render: () => h(AppShell) })
+  const root = { render: () => h(AppShell) }
 
   it('no page runs before it has ended', async () => {
     const router = createFakeRouter()
