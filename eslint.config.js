@@ -139,8 +139,8 @@ export default [
     ignores: ['src/**/*.test.ts', 'src/kit/testing/**', 'src/testSetup.ts', 'src/**/*.d.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: LAYER_ZONES }],
-      // the other helpers' branches remove the page `any`; then this becomes an error
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // An escape hatch says why, beside it.
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {

@@ -2,6 +2,7 @@ import mitt from 'mitt'
 import type { ComponentPublicInstance } from 'vue'
 import { onOwnerEnd } from './pageScope'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler takes the payload its event carries
 export type EventHandler = (...args: any[]) => void
 
 export interface EventBus {
@@ -9,7 +10,7 @@ export interface EventBus {
   /** Without `fn`, every handler of `name` goes. */
   $off(name: string, fn?: EventHandler): void
   $once(name: string, fn: EventHandler): void
-  $emit(name: string, ...args: any[]): void
+  $emit(name: string, ...args: unknown[]): void
 }
 
 export interface ResettableEventBus extends EventBus {
