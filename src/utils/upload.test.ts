@@ -228,6 +228,8 @@ describe('uploadFile', () => {
     void uploadFile('upload/image', 'blob:x/1').then(answered)
     await flushPromises()
     expect(useAppStore().isLogin).toBe(false)
+    // the login prompt, not a toast; waited for, so it does not land in a later case
+    await vi.waitFor(() => expect(kit.feedback.modals.map((m) => m.title)).toEqual(['登录提示']))
     expect(kit.feedback.toasts).toEqual([])
     expect(answered).not.toHaveBeenCalled()
   })
