@@ -27,6 +27,16 @@ describe('listStatus', () => {
       '加载更多',
     ],
     ['no rows yet, with a text for more', { pager: pager({}), moreText: '加载更多' }, ''],
+    [
+      'the end of a list, with its own texts',
+      { pager: pager({ finished: true, rows: [1] }), moreText: '加载更多', endText: '到底了~~' },
+      '到底了~~',
+    ],
+    [
+      'the end of a list that names no end text',
+      { pager: pager({ finished: true, rows: [1] }), endText: '' },
+      '',
+    ],
     ['the loading prop', { loading: true }, '加载中...'],
     ['the empty prop', { empty: true, finished: true }, '暂无数据~'],
     ['the finished prop', { finished: true }, '已全部加载'],
