@@ -72,6 +72,7 @@ describe('virtual order details', () => {
     const { wrapper } = await mountPage('pages/goods/virtual_order_details/index', { orderNo: 'OR1' })
     await kit.router.settle()
     await new Promise((r) => setTimeout(r, 1100)) // past the time a relaunch follows its toast
+    await kit.router.settle()
     expect(kit.router.stack().at(-1)).toMatch(/virtual_order_details\/index\?orderNo=OR1$/)
     expect(wrapper.get('.virtual__failed').text()).toContain('请求失败')
     answer(/^order\/detail\//, order({}))
