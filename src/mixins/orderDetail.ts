@@ -9,7 +9,7 @@ import { setNavigationBarColor } from '@/kit/ui'
 import { askDelOrder, askThenSend } from '@/libs/orderActions'
 import { handleSetClipboard } from '@/utils/deviceActions'
 import { pageState } from '@/mixins/pageState'
-import { errorText } from '@/utils/apiError'
+import { errorText, isApiError } from '@/utils/apiError'
 import { newestAnswer, type Newest } from '@/utils/newestAnswer'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { setThemeColor } from '@/utils/theme'
@@ -17,6 +17,11 @@ import { Tips } from '@/utils/tips'
 
 const ignore = () => {}
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+export interface LoadShownOptions {
+  /** A call that got no answer stays on the page with its retry instead of leaving it. */
+  stayOnNetworkFailure?: boolean
+}
 
 /**
  * Loads a record for a page shown with a loading indicator; only the newest call is applied. A
@@ -27,6 +32,7 @@ export function loadShown<T>(
   newest: Newest,
   call: () => Promise<{ data: T }>,
   apply: (data: T) => void,
+  options: LoadShownOptions = {},
 ): Promise<void> {
   showLoading({ title: '正在加载中' })
   return newest.run(
@@ -39,7 +45,9 @@ export function loadShown<T>(
     (e) => {
       hideLoading()
       page.failed = errorText(e) || '加载失败'
-      Tips({ title: page.failed }, () => reLaunch({ url: '/pages/user/index' }).catch(ignore))
+      // leaving would throw away the shopper's page stack for what may be a short outage
+      if (options.stayOnNetworkFailure && isApiError(e) && e.kind === 'network') Tips({ title: page.failed })
+      else Tips({ title: page.failed }, () => reLaunch({ url: '/pages/user/index' }).catch(ignore))
     },
   )
 }
@@ -86,6 +94,7 @@ export default defineComponent({
           if (Number(o.refundStatus) > 0)
             setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#666666' })
         },
+        { stayOnNetworkFailure: true },
       )
     },
     /** A page takes what it shows from a loaded order here. */

@@ -110,6 +110,53 @@ describe('order details', () => {
     expect(wrapper.text()).toContain('请尽快前往自提点提货')
   })
 
+  // past the time a relaunch follows its toast (these come before the refusal test below, whose
+  // relaunch would otherwise land in them)
+  const afterToast = async () => {
+    await new Promise((r) => setTimeout(r, 1100))
+    await getFakeKit().router.settle()
+  }
+  const failing = (a: 'fail' | 'refused'): FakeAnswer | 'fail' =>
+    a === 'fail' ? 'fail' : { data: { code: 500, message: '订单不存在', data: null } }
+
+  it.each([
+    ['a dropped call on load', 'load', 'fail', '请求失败', true],
+    ['a refusal on load', 'load', 'refused', '订单不存在', false],
+    ['a dropped cancel and reload', 'cancel', 'fail', '请求失败', true],
+  ] as const)(
+    '%s: the page stays with its retry only when no answer came',
+    async (_c, when, how, text, stays) => {
+      Cache.set(LOGIN_STATUS, 'T')
+      const kit = getFakeKit()
+      answer(DETAIL, order({ status: 0, paid: false }))
+      const { wrapper } = await mountPage(ROUTE, { orderNo: 'OR1' })
+      await kit.router.settle()
+      kit.net.on('GET', DETAIL, failing(how))
+      if (when === 'cancel') {
+        kit.net.on('POST', PATHS.order.cancel, 'fail')
+        await wrapper
+          .findAll('button')
+          .find((b) => b.text() === '取消订单')!
+          .trigger('click')
+      } else {
+        await (wrapper.vm as unknown as { getOrderInfo: () => Promise<void> }).getOrderInfo()
+      }
+      await kit.router.settle()
+      expect(toasts()).toContain(text)
+      await afterToast()
+      expect(kit.router.stack().at(-1)).toMatch(
+        stays ? /order_details\/index\?orderNo=OR1$/ : /^\/pages\/user\/index$/,
+      )
+      if (!stays) return
+      expect(wrapper.get('.order-details__failed').text()).toContain(text)
+      answer(DETAIL, order({ status: 0, paid: false }))
+      await wrapper.get('.order-details__failed button').trigger('click')
+      await kit.router.settle()
+      expect(wrapper.find('.order-details__failed').exists()).toBe(false)
+      expect(wrapper.get('.order-details__status').text()).toBe('待付款')
+    },
+  )
+
   it('a failed load shows why and offers a retry in place of an endless wait', async () => {
     Cache.set(LOGIN_STATUS, 'T')
     answer(DETAIL, null, { code: 500, message: '订单不存在' })

@@ -64,4 +64,21 @@ describe('virtual order details', () => {
     expect(wrapper.text()).toContain('取消订单')
     expect(wrapper.find('.form-info').exists()).toBe(false)
   })
+
+  it('a load that got no answer stays with its retry, which shows the order', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    const kit = getFakeKit()
+    kit.net.on('GET', /^order\/detail\//, 'fail')
+    const { wrapper } = await mountPage('pages/goods/virtual_order_details/index', { orderNo: 'OR1' })
+    await kit.router.settle()
+    await new Promise((r) => setTimeout(r, 1100)) // past the time a relaunch follows its toast
+    await kit.router.settle()
+    expect(kit.router.stack().at(-1)).toMatch(/virtual_order_details\/index\?orderNo=OR1$/)
+    expect(wrapper.get('.virtual__failed').text()).toContain('请求失败')
+    answer(/^order\/detail\//, order({}))
+    await wrapper.get('.virtual__failed button').trigger('click')
+    await kit.router.settle()
+    expect(wrapper.find('.virtual__failed').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="card-secret"]')).toHaveLength(2)
+  })
 })
