@@ -258,7 +258,6 @@ describe('actions', () => {
     ['MerTypeList', PATHS.merchant.typeList, true, undefined],
     ['getPayConfig', PATHS.order.payConfig, true, { orderNo: 'OR1' }],
     ['USERINFO', PATHS.user.info, false, undefined],
-    ['GETLOGOUT', PATHS.user.logout, false, undefined],
   ] as const)('%s: a failure never reaches the caller (toast: %s)', async (name, path, toast, payload) => {
     useAppStore().LOGIN({ token: 't' })
     kit().net.on('*', path, { data: { code: 400, message: '坏了', data: null } })
@@ -268,8 +267,20 @@ describe('actions', () => {
     await flushPromises()
     expect(settled).not.toHaveBeenCalled()
     expect(kit().feedback.toasts.map((t) => t.title)).toEqual(toast ? ['坏了'] : [])
-    // GETLOGOUT failing leaves the user logged in
     expect(useAppStore().token).toBe('t')
+  })
+
+  it.each([
+    ['a refusal', { data: { code: 400, message: '坏了', data: null } }, '坏了'],
+    ['no network', 'fail', '请求失败'],
+  ] as const)('GETLOGOUT after %s: shows it, keeps the login and answers false', async (_, reply, toast) => {
+    const app = logIn()
+    kit().net.on('GET', PATHS.user.logout, reply)
+    await expect(store.dispatch('GETLOGOUT')).resolves.toBe(false)
+    expect(kit().feedback.toasts.map((t) => t.title)).toEqual([toast])
+    expect(app.token).toBe('user-token')
+    await kit().router.settle()
+    expect(kit().router.calls.filter((c) => c.op === 'switchTab')).toEqual([])
   })
 
   it.each([
@@ -302,7 +313,7 @@ describe('actions', () => {
     app.Change_Advertisement(true)
     kit().net.on('GET', PATHS.user.logout, ok(null))
     kit().net.on('GET', PATHS.common.tokenIsExist, 'fail')
-    await store.dispatch('GETLOGOUT')
+    await expect(store.dispatch('GETLOGOUT')).resolves.toBe(true)
     expect(app.isLogin).toBe(false)
     expect(app.globalData.userIsPaidMember).toBe(false)
     await kit().router.settle()

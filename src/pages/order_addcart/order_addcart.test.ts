@@ -122,6 +122,22 @@ describe('the screen', () => {
   })
 })
 
+describe('the login ending while the tab stays open', () => {
+  it.each([
+    ['a logout', () => useAppStore().LOGOUT()],
+    ['a dead token', () => useAppStore().UPDATE_LOGIN('')],
+  ])('after %s no line, count or footer of the account stays', async (_, endLogin) => {
+    serve(VALID, [{ merId: 3, merName: '三号店', cartInfoList: [line(9)] }])
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.cart__line').length).toBeGreaterThan(0)
+    endLogin()
+    await flushPromises()
+    expect(wrapper.findAll('.cart__line')).toHaveLength(0)
+    expect(wrapper.find('.cart__footer').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('共 6 件商品')
+  })
+})
+
 describe('a failed load', () => {
   it('shows why with a retry instead of an empty cart, and the retry loads the lines', async () => {
     serve()

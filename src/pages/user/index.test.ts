@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { PATHS } from '@/api/paths'
 import { navigateBack } from '@/kit/router'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { store } from '@/store'
 import { LOGIN_STATUS, SELECT_MERID, UID } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 import { showMenuEntry } from './index.vue'
@@ -75,6 +77,65 @@ describe('me tab', () => {
       ['售后/退款', '1'],
     ])
     expect(wrapper.text()).not.toContain('请点击登录')
+  })
+
+  describe.each([
+    ['a logout', () => store.commit('LOGOUT')],
+    // the tab's own token check answering false
+    ['a dead token', () => store.commit('UPDATE_LOGIN', '')],
+  ])('after %s the tab keeps nothing of the account', (_, endLogin) => {
+    const shown = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => ({
+      avatar: wrapper
+        .findAll('img.user__avatar')
+        .map((i) => i.attributes('src'))
+        .join(),
+      name: wrapper.find('.user__name').exists(),
+      counters: wrapper.findAll('.user__counter-num').map((n) => n.text()),
+      badges: wrapper.findAll('.user__badge').length,
+      svip: wrapper.find('.user__bar--svip').exists(),
+      banner: wrapper.find('.user__banner').exists(),
+      login: wrapper.text().includes('请点击登录'),
+    })
+
+    it('what it showed', async () => {
+      loggedIn()
+      answer(PATHS.account.centerInfo, {
+        id: 1,
+        nickname: '演示',
+        avatar: '/a.png',
+        couponCount: 3,
+        paidMemberPaidEntrance: 1,
+        centerBanner: [{ pic: '/b.png', url: '' }],
+      })
+      const { wrapper } = await open()
+      await vi.waitFor(() => expect(shown(wrapper)).toMatchObject({ avatar: '/a.png', badges: 2 }))
+      expect(shown(wrapper)).toMatchObject({ name: true, svip: true, banner: true, login: false })
+      endLogin()
+      await flushPromises()
+      expect(shown(wrapper)).toMatchObject({
+        name: false,
+        counters: ['0', '0', '0'],
+        badges: 0,
+        svip: false,
+        banner: false,
+        login: true,
+      })
+      expect(shown(wrapper).avatar).not.toBe('/a.png')
+    })
+
+    it('an answer that arrives after it', async () => {
+      loggedIn()
+      const { wrapper, vm } = await open()
+      await vi.waitFor(() => expect(shown(wrapper).badges).toBe(2))
+      let release = (): void => {}
+      const late = { data: { code: 200, message: '', data: { awaitPayCount: 4 } } }
+      getFakeKit().net.on('GET', PATHS.account.orderNum, () => new Promise((r) => (release = () => r(late))))
+      ;(vm as unknown as { getOrderData(): void }).getOrderData()
+      endLogin()
+      release()
+      await flushPromises()
+      expect(shown(wrapper).badges).toBe(0)
+    })
   })
 
   it.each([

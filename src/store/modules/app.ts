@@ -23,7 +23,7 @@ import type { GlobalData } from '@/types/globalData'
 import { switchTab } from '@/kit/router'
 import { errorText, loadFailure } from '@/utils/apiError'
 import Cache from '@/utils/cache'
-import { Tips } from '@/utils/tips'
+import { Tips, toastError } from '@/utils/tips'
 import { animationDuration, animationType } from '@/utils/transition'
 
 export type { PayMethod, PayMethodValue } from '@/store/payConfig'
@@ -362,19 +362,25 @@ export const useAppStore = defineStore('app', {
         true,
       )
     },
-    GETLOGOUT(): Promise<void> {
-      return onlyOnSuccess(
-        getLogout().then(async () => {
-          this.LOGOUT()
-          // Waits for the token check whichever way it ends; its own failure shows as a toast.
-          await checkToken(this).catch(showFailure)
-          this.updatePaidMember(false)
-          // the home tab, as any link to a tab page opens it
-          this.Change_Advertisement(false)
-          switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
-        }),
-        true,
-      )
+    /**
+     * The shopper's logout: true once the login has ended; false when the server refused it, the
+     * failure shown and the login kept, so the page that asked is never left waiting.
+     */
+    async GETLOGOUT(): Promise<boolean> {
+      try {
+        await getLogout()
+      } catch (e) {
+        toastError(e)
+        return false
+      }
+      this.LOGOUT()
+      // Waits for the token check whichever way it ends; its own failure shows as a toast.
+      await checkToken(this).catch(showFailure)
+      this.updatePaidMember(false)
+      // the home tab, as any link to a tab page opens it
+      this.Change_Advertisement(false)
+      switchTab({ url: '/pages/index/index', animationType, animationDuration }).catch(() => {})
+      return true
     },
     /**
      * Ends the login after the account itself changed (cancelled, phone rebound): the server

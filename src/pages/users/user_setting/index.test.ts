@@ -68,4 +68,17 @@ describe('settings page', () => {
       ).toBe(true),
     )
   })
+
+  it('a refused logout shows why, keeps the page and can be tried again', async () => {
+    login({ phone: '1' })
+    answer(PATHS.account.realNameStatus, {})
+    getFakeKit().net.on('GET', PATHS.user.logout, { data: { code: 500, message: '退出失败', data: null } })
+    const { wrapper, vm } = await mountPage(ROUTE)
+    await wrapper.get('.setting__logout').trigger('click')
+    await vi.waitFor(() => expect(getFakeKit().feedback.toasts.map((t) => t.title)).toEqual(['退出失败']))
+    expect(vm.$store.getters.isLogin).toBe(true)
+    expect(getFakeKit().router.stack().at(-1)).toBe('/' + ROUTE)
+    await wrapper.get('.setting__logout').trigger('click')
+    await vi.waitFor(() => expect(getFakeKit().feedback.modals).toHaveLength(2))
+  })
 })
