@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { eventHub } from '@/kit/events'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { callHook } from '@/kit/shell/pageHooks'
@@ -64,6 +65,24 @@ describe('home tab', () => {
     await flushPromises()
     expect(diyCalls()[0]?.id).toBe(id)
     expect(String(store.getters.globalData.spread ?? '')).toBe(spread)
+  })
+
+  it('a tap on its bottom tab brings the home back from a micro page chosen in its tabs, and only then', async () => {
+    serveHome()
+    const { wrapper, vm } = await mountPage<HomeVm & { getDiyData(id: number, micro?: boolean): void }>(HOME)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'), { timeout: 5000 })
+    eventHub.$emit('tabTap', HOME)
+    await flushPromises()
+    expect(diyCalls()).toHaveLength(1)
+
+    answer('page/diy', page('活动内容'))
+    vm.getDiyData(2, true)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('活动内容'), { timeout: 5000 })
+    eventHub.$emit('tabTap', 'pages/goods_cate/index')
+    answer('page/diy', page('首页内容'))
+    eventHub.$emit('tabTap', HOME)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('首页内容'), { timeout: 5000 })
+    expect(diyCalls().map((q) => q?.id)).toEqual(['0', '2', '0'])
   })
 
   it('loads with the chosen circles, and again on a show after they changed, telling the blocks', async () => {

@@ -132,6 +132,21 @@ describe('diyPage', () => {
     w.unmount()
   })
 
+  it.each([
+    ['its own page', false, []],
+    ['a micro page in place of its own', true, [[0, false]]],
+  ])(
+    'with the host showing %s, its "首页" asks for the home when tapped: %j',
+    async (_, inPlace, emitted) => {
+      const w = render({ '0': tabNav([{ title: '数码', type: 1, val: 7 }]) }, { inPlaceOfHome: inPlace })
+      const tabs = await tabsOf(w)
+      expect(tabs[0].classes('tab-nav__tab--on')).toBe(!inPlace)
+      await tabs[0].trigger('click')
+      expect(w.emitted('getDiyData') ?? []).toEqual(emitted)
+      w.unmount()
+    },
+  )
+
   it('a micro-page tab asks the host for its page', async () => {
     const w = render({ '0': tabNav([{ title: '活动', type: 0, val: 5 }]) })
     await (await tabsOf(w))[1].trigger('click')
