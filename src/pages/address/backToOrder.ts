@@ -15,7 +15,11 @@ const ignore = () => {}
 export function backToOrder(orderNo: string, addressId: number): void {
   const pages = getCurrentPages()
   let at = pages.length - 2
-  while (at >= 0 && !(pages[at].route === CONFIRM && String(pages[at].options.orderNo ?? '').trim() === orderNo)) at--
+  while (
+    at >= 0 &&
+    !(pages[at].route === CONFIRM && String(pages[at].options.orderNo ?? '').trim() === orderNo)
+  )
+    at--
   if (at >= 0) {
     eventHub.$emit(ORDER_ADDRESS_CHOSEN, orderNo, addressId)
     navigateBack({ delta: pages.length - 1 - at }).catch(ignore)

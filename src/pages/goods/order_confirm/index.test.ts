@@ -122,7 +122,8 @@ afterEach(async () => {
   const last = calls.filter((c) => c.op !== 'navigateBack').at(-1)
   // unless it was closed again
   const closed = !!last && calls.slice(calls.lastIndexOf(last)).some((c) => c.op === 'navigateBack')
-  if (last && !closed) await vi.waitFor(() => expect(kit().router.stack().at(-1)).toBe(last.url), { timeout: 5000 })
+  if (last && !closed)
+    await vi.waitFor(() => expect(kit().router.stack().at(-1)).toBe(last.url), { timeout: 5000 })
   await flushPromises()
   vi.advanceTimersByTime(2000)
   vi.useRealTimers()
@@ -495,7 +496,12 @@ describe('choosing the address', () => {
       { id: 2, realName: '李四', phone: '13900000000', province: '浙江省', isDefault: false },
     ])
     answer(PATHS.user.addressAdd, 9)
-    answer(PATHS.user.addressDetail + '9', { id: 9, realName: '王五', phone: '13700000000', province: '湖南省' })
+    answer(PATHS.user.addressDetail + '9', {
+      id: 9,
+      realName: '王五',
+      phone: '13700000000',
+      province: '湖南省',
+    })
     answer(PATHS.order.computedPrice, computed(188))
     answer(PATHS.order.create, null, { code: 500, message: '库存不足' })
     const { wrapper } = await open()
