@@ -1,5 +1,5 @@
 import { eventHub } from '@/kit/events'
-import { getCurrentPages, navigateBack, redirectTo } from '@/kit/router'
+import { getCurrentPages, navigateBack, redirectTo, type PageInstance } from '@/kit/router'
 
 /** Emitted to the open order confirmation: `(orderNo, addressId)`. */
 export const ORDER_ADDRESS_CHOSEN = 'orderAddressChosen'
@@ -14,12 +14,10 @@ const ignore = () => {}
  */
 export function backToOrder(orderNo: string, addressId: number): void {
   const pages = getCurrentPages()
+  const isThisOrder = (p: PageInstance) =>
+    p.route === CONFIRM && String(p.options.orderNo ?? '').trim() === orderNo
   let at = pages.length - 2
-  while (
-    at >= 0 &&
-    !(pages[at].route === CONFIRM && String(pages[at].options.orderNo ?? '').trim() === orderNo)
-  )
-    at--
+  while (at >= 0 && !isThisOrder(pages[at])) at--
   if (at >= 0) {
     eventHub.$emit(ORDER_ADDRESS_CHOSEN, orderNo, addressId)
     navigateBack({ delta: pages.length - 1 - at }).catch(ignore)
