@@ -118,10 +118,12 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // a page this one opened finishes loading here, not in the next test's fresh kit
-  const last = kit()
-    .router.calls.filter((c) => c.op !== 'navigateBack')
-    .at(-1)
-  if (last) await vi.waitFor(() => expect(kit().router.stack().at(-1)).toBe(last.url), { timeout: 5000 })
+  const calls = kit().router.calls
+  const last = calls.filter((c) => c.op !== 'navigateBack').at(-1)
+  // unless it was closed again
+  const closed = !!last && calls.slice(calls.lastIndexOf(last)).some((c) => c.op === 'navigateBack')
+  if (last && !closed)
+    await vi.waitFor(() => expect(kit().router.stack().at(-1)).toBe(last.url), { timeout: 5000 })
   await flushPromises()
   vi.advanceTimersByTime(2000)
   vi.useRealTimers()
@@ -444,5 +446,76 @@ describe('creating the order', () => {
       op: 'navigateTo',
       url: '/pages/goods/goods_details/index?id=2&mt=2&gd=5',
     })
+  })
+})
+
+describe('choosing the address', () => {
+  const regions = ['湖南省', '长沙市', '岳麓区'].map((regionName, i) => ({
+    regionName,
+    regionId: i + 1,
+    parentId: i,
+    regionType: i + 1,
+    isChild: true,
+  }))
+
+  // from the address card: a pick on the list, or a new address saved from the list
+  const steps: [string, number, string, () => Promise<void>][] = [
+    [
+      'picked on the list',
+      2,
+      '李四',
+      async () => {
+        const list = kit().router.top()!.vm!.$el as Element
+        ;(list.querySelectorAll('.address-list__text')[1] as HTMLElement).click()
+      },
+    ],
+    [
+      'added from the list',
+      9,
+      '王五',
+      async () => {
+        ;(kit().router.top()!.vm as unknown as { addAddress(): void }).addAddress()
+        await kit().router.settle()
+        await flushPromises()
+        const edit = kit().router.top()!.vm as unknown as {
+          userAddress: { realName: string; phone: string; detail: string }
+          OnChangeAddress(r: unknown[]): void
+          formSubmit(): Promise<void>
+        }
+        Object.assign(edit.userAddress, { realName: '王五', phone: '13700000000', detail: '一号' })
+        edit.OnChangeAddress(regions)
+        await edit.formSubmit()
+        await vi.advanceTimersByTimeAsync(1000)
+      },
+    ],
+  ]
+
+  it.each(steps)('%s: one confirmation stays, showing and sending it', async (_n, id, name, choose) => {
+    answer(PATHS.user.addressList, [
+      { id: 1, realName: '张三', phone: '13800000000', province: '上海市', isDefault: true },
+      { id: 2, realName: '李四', phone: '13900000000', province: '浙江省', isDefault: false },
+    ])
+    answer(PATHS.user.addressAdd, 9)
+    answer(PATHS.user.addressDetail + '9', {
+      id: 9,
+      realName: '王五',
+      phone: '13700000000',
+      province: '湖南省',
+    })
+    answer(PATHS.order.computedPrice, computed(188))
+    answer(PATHS.order.create, null, { code: 500, message: '库存不足' })
+    const { wrapper } = await open()
+    await wrapper.find('.oc__address').trigger('click')
+    await kit().router.settle()
+    await flushPromises()
+    await choose()
+    await kit().router.settle()
+    await flushPromises()
+    expect(kit().router.stack()).toEqual(['/pages/goods/order_confirm/index?orderNo=PRE1'])
+    expect(wrapper.find('.oc__address').text()).toContain(name)
+    expect(computations().map((c) => c.addressId)).toEqual([id])
+    expect(wrapper.text()).toContain('188')
+    await submit(wrapper)
+    expect(created().map((c) => c.addressId)).toEqual([id])
   })
 })
