@@ -126,6 +126,14 @@ describe('feedback drawn in the page', () => {
         hideLoading()
         expect($('.kit-tip')).toBeNull()
       })
+
+      it('gives its mask back when hidden before its turn', () => {
+        showToast({ title: '已取消', icon: 'none' })
+        showLoading({ title: '加载中', mask: true })
+        hideLoading()
+        expect($('.kit-tip')?.classList.contains('kit-tip--mask')).toBe(false)
+        expect($('.kit-tip__title')?.textContent).toBe('已取消')
+      })
     })
   })
 

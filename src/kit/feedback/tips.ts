@@ -16,8 +16,12 @@ export function createTips(): Tips {
   // Toast and loading share one place, as on the phone. A toast takes the place of a loading; a
   // loading asked for while a toast is up waits for the toast's time, so a message shown just
   // before a reload is still read.
-  let tip: { node: HTMLElement; kind: 'toast' | 'loading'; timer?: ReturnType<typeof setTimeout> } | null =
-    null
+  let tip: {
+    node: HTMLElement
+    kind: 'toast' | 'loading'
+    mask: boolean
+    timer?: ReturnType<typeof setTimeout>
+  } | null = null
   let waiting: LoadingOptions | null = null
 
   const closeTip = () => {
@@ -36,7 +40,7 @@ export function createTips(): Tips {
     if (icon !== 'none') box.appendChild(el('i', `kit-tip__icon kit-tip__icon--${icon}`))
     if (title) box.appendChild(el('p', 'kit-tip__title', title))
     node.appendChild(box)
-    tip = { node, kind }
+    tip = { node, kind, mask }
     return tip
   }
 
@@ -70,6 +74,8 @@ export function createTips(): Tips {
       if (o.mask) tip.node.classList.add('kit-tip--mask')
     },
     hideLoading() {
+      // a mask lent to the toast by the waiting loading goes with it
+      if (waiting?.mask && tip && !tip.mask) tip.node.classList.remove('kit-tip--mask')
       waiting = null
       if (tip?.kind === 'loading') closeTip()
     },
