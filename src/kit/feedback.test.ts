@@ -87,6 +87,54 @@ describe('feedback drawn in the page', () => {
       hideToast()
       expect($('.kit-tip')).toBeNull()
     })
+
+    // a page that toasts and then reloads at once
+    describe('asked for while a toast is up', () => {
+      const shown = () => [
+        $('[data-kit-overlay]')?.getAttribute(OVERLAY_ATTR),
+        $('.kit-tip__title')?.textContent,
+      ]
+
+      it.each([
+        ['is shown once the toast has had its time', () => {}, ['loading', '加载中']],
+        ['is never shown when hidden meanwhile', () => hideLoading(), [undefined, undefined]],
+        [
+          'is dropped by the next toast',
+          () => showToast({ title: '再试', icon: 'none' }),
+          [undefined, undefined],
+        ],
+      ])('waits behind it and %s', (_, meanwhile, after) => {
+        vi.useFakeTimers()
+        showToast({ title: '取消失败', icon: 'none' })
+        showLoading({ title: '加载中' })
+        vi.advanceTimersByTime(1499)
+        expect(shown()).toEqual(['toast', '取消失败'])
+        meanwhile()
+        // past the first toast's time, and the second's
+        vi.advanceTimersByTime(1501)
+        expect(shown()).toEqual(after)
+      })
+
+      it('takes the place of a toast hidden early, and its mask holds meanwhile', () => {
+        showToast({ title: '已取消', icon: 'none' })
+        showLoading({ title: '加载中', mask: true })
+        expect($('.kit-tip')?.classList.contains('kit-tip--mask')).toBe(true)
+        expect($('.kit-tip__title')?.textContent).toBe('已取消')
+        hideToast()
+        expect(shown()).toEqual(['loading', '加载中'])
+        expect($('.kit-tip')?.classList.contains('kit-tip--mask')).toBe(true)
+        hideLoading()
+        expect($('.kit-tip')).toBeNull()
+      })
+
+      it('gives its mask back when hidden before its turn', () => {
+        showToast({ title: '已取消', icon: 'none' })
+        showLoading({ title: '加载中', mask: true })
+        hideLoading()
+        expect($('.kit-tip')?.classList.contains('kit-tip--mask')).toBe(false)
+        expect($('.kit-tip__title')?.textContent).toBe('已取消')
+      })
+    })
   })
 
   describe('modal', () => {
@@ -212,6 +260,9 @@ describe('fake feedback', () => {
     expect(fb.loadings).toEqual(['加载中'])
     expect(fb.toasts).toEqual([{ title: 'ok', icon: 'none' }])
     expect(fb.loadingVisible).toBe(false)
+    // a loading after the toast leaves it up
+    showLoading({ title: '加载中' })
+    expect([fb.toastVisible, fb.loadingVisible]).toEqual([true, true])
   })
 
   it('answers modals as scripted, then confirms', async () => {

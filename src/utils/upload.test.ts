@@ -198,8 +198,12 @@ describe('uploadFile', () => {
       { data: { code: 403, message: '' } },
       '没有相关权限',
     ],
-    // a body that is no envelope is never shown as it stands
-    ['status 403 with a text body', { statusCode: 403, data: 'Forbidden: 请先登录' }, '系统错误'],
+    // a 403 refusal carries its reason as plain text
+    ['status 403 with a text body', { statusCode: 403, data: 'Forbidden: 请先登录' }, 'Forbidden: 请先登录'],
+    ['status 403 with a padded text body', { statusCode: 403, data: '  无权上传\n' }, '无权上传'],
+    ['status 403 without a body text', { statusCode: 403, data: '' }, '没有相关权限'],
+    // any other body that is no envelope is never shown as it stands
+    ['status 500 with a text body', { statusCode: 500, data: 'Internal error' }, '系统错误'],
     ['an empty body still reports', { statusCode: 200, data: '' }, '系统错误'],
     ['an unreadable body still reports', { statusCode: 502, data: '<html>bad gateway</html>' }, '系统错误'],
     ['a transport failure', 'fail' as const, '请求失败'],
@@ -303,7 +307,8 @@ describe('uploadImgs', () => {
 
   it.each([
     ['code 400', { data: { code: 400, message: '头像无效' } }, '头像无效', true],
-    ['status 403 with a text body', { statusCode: 403, data: 'no token' }, '系统错误', false],
+    ['status 403 with a text body', { statusCode: 403, data: 'no token' }, 'no token', false],
+    ['status 502 with a text body', { statusCode: 502, data: 'bad gateway' }, '系统错误', false],
     ['a transport failure', 'fail' as const, '请求失败', false],
   ])(
     'on %s toasts and calls only the failure callback when it has an envelope',
@@ -351,6 +356,11 @@ describe('sendUpload', () => {
       'a body that is no envelope',
       { statusCode: 502, data: '<html>' },
       { kind: 'server', message: '系统错误' },
+    ],
+    [
+      'status 403, by its body text and without a code',
+      { statusCode: 403, data: '禁止上传' },
+      { kind: 'server', message: '禁止上传' },
     ],
     ['a login code', { data: { code: 401, message: '', data: null } }, { kind: 'login', code: 401 }],
     ['a transport failure', 'fail' as const, { kind: 'network', message: '请求失败' }],

@@ -58,6 +58,9 @@ const { 'content-type': _json, ...UPLOAD_HEADER } = config.HEADER
 // Uploads go out without a login check of their own: the server's answer decides, as for any call.
 const UPLOAD_OPTIONS = { noAuth: true }
 
+// What a 403 without a body text shows: the text of a refusal for want of permission.
+const FORBIDDEN = '没有相关权限'
+
 function optionsOf(opt: UploadOptions | string | null | undefined): UploadOptions {
   return opt && typeof opt === 'object' ? opt : {}
 }
@@ -73,10 +76,15 @@ function apiPath(url: string): string {
   return path.replace(/^\/+/, '').replace(/^api\/front\//, '')
 }
 
-/** The body of an upload answer, which the kit hands over as its text. */
-function uploadBody(_statusCode: number, body: unknown): unknown {
+/**
+ * The body of an upload answer, which the kit hands over as its text. A refusal with status 403
+ * carries its reason as plain text: read as a message without a code, so it is shown as it stands
+ * and no failure callback takes it for an envelope.
+ */
+function uploadBody(statusCode: number, body: unknown): unknown {
   if (typeof body !== 'string') return body
   const text = body.trim()
+  if (statusCode === 403) return { message: text || FORBIDDEN }
   if (!text) return null
   try {
     return JSON.parse(text) as unknown

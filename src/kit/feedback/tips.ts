@@ -13,9 +13,16 @@ export interface Tips {
 }
 
 export function createTips(): Tips {
-  // toast and loading share one place, as on the phone: each replaces the other
-  let tip: { node: HTMLElement; kind: 'toast' | 'loading'; timer?: ReturnType<typeof setTimeout> } | null =
-    null
+  // Toast and loading share one place, as on the phone. A toast takes the place of a loading; a
+  // loading asked for while a toast is up waits for the toast's time, so a message shown just
+  // before a reload is still read.
+  let tip: {
+    node: HTMLElement
+    kind: 'toast' | 'loading'
+    mask: boolean
+    timer?: ReturnType<typeof setTimeout>
+  } | null = null
+  let waiting: LoadingOptions | null = null
 
   const closeTip = () => {
     if (!tip) return
@@ -33,24 +40,43 @@ export function createTips(): Tips {
     if (icon !== 'none') box.appendChild(el('i', `kit-tip__icon kit-tip__icon--${icon}`))
     if (title) box.appendChild(el('p', 'kit-tip__title', title))
     node.appendChild(box)
-    tip = { node, kind }
+    tip = { node, kind, mask }
     return tip
+  }
+
+  const openLoading = (o: LoadingOptions) => {
+    openTip('loading', String(o.title ?? ''), 'loading', !!o.mask)
+  }
+
+  // the toast is gone: a loading still wanted takes the place
+  const endToast = () => {
+    closeTip()
+    const next = waiting
+    waiting = null
+    if (next) openLoading(next)
   }
 
   return {
     showToast(o: ToastOptions) {
+      waiting = null
       const t = openTip('toast', String(o.title ?? ''), o.icon ?? 'success', !!o.mask)
       const ms = typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DURATION
-      t.timer = setTimeout(() => tip === t && closeTip(), ms)
+      t.timer = setTimeout(() => tip === t && endToast(), ms)
       if (o.success) void Promise.resolve().then(o.success)
     },
     hideToast() {
-      if (tip?.kind === 'toast') closeTip()
+      if (tip?.kind === 'toast') endToast()
     },
     showLoading(o: LoadingOptions) {
-      openTip('loading', String(o.title ?? ''), 'loading', !!o.mask)
+      if (tip?.kind !== 'toast') return openLoading(o)
+      waiting = { ...o }
+      // the loading's mask holds while it waits
+      if (o.mask) tip.node.classList.add('kit-tip--mask')
     },
     hideLoading() {
+      // a mask lent to the toast by the waiting loading goes with it
+      if (waiting?.mask && tip && !tip.mask) tip.node.classList.remove('kit-tip--mask')
+      waiting = null
       if (tip?.kind === 'loading') closeTip()
     },
   }

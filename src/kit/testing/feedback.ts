@@ -13,9 +13,9 @@ export interface FakeFeedback {
   toasts: ToastOptions[]
   /** the title of every loading shown ('' without one) */
   loadings: string[]
-  /** a loading is up (a toast takes its place, as on the phone) */
+  /** a loading is asked for and not hidden (a toast ends it; behind a toast it waits its turn) */
   loadingVisible: boolean
-  /** a toast is up and not yet hidden (toasts do not time out here) */
+  /** a toast is up and not yet hidden (toasts do not time out here; a loading leaves it up) */
   toastVisible: boolean
   modals: ModalOptions[]
   actionSheetOptions: ActionSheetOptions[]
@@ -60,7 +60,6 @@ export function createFakeFeedback(): FakeFeedback {
     showLoading(o: LoadingOptions) {
       fake.loadings.push(o.title ?? '')
       fake.loadingVisible = true
-      fake.toastVisible = false
     },
     hideLoading() {
       fake.loadingVisible = false
