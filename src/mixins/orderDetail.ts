@@ -116,13 +116,16 @@ export default defineComponent({
     },
     cancelOrder() {
       void this.sending.run(async () => {
+        let refused = false
         const cancel = () =>
           orderCancel(this.orderNo).catch((e: unknown) => {
-            void this.getOrderInfo()
+            refused = true
             throw e
           })
         if (await askThenSend({ title: '提示', content: '确认取消该订单?' }, cancel))
           Tips({ title: '取消成功' }, { tab: 4, url: '/pages/user/index' })
+        // the message first, then the order again: its loading waits for the message's time
+        else if (refused) void this.getOrderInfo()
       })
     },
     confirmOrder() {
