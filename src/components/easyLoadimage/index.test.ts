@@ -178,4 +178,36 @@ describe('easyLoadimage', () => {
     await settle(1000)
     expect(measureAtFrame).not.toHaveBeenCalled()
   })
+
+  describe('size', () => {
+    const design = (n: number) => `calc(${n} * var(--rpx))`
+    // a bare number is in design units, as "…rpx" is; any other length passes as it is
+    it.each([
+      ['a bare number text', { width: '136', height: ' 204 ' }, [design(136), design(204)]],
+      ['a number', { width: 206, height: 204.5 }, [design(206), design(204.5)]],
+      ['an rpx text', { width: '160rpx', height: '150rpx' }, [design(160), design(150)]],
+      ['a CSS length', { width: '100%', height: '120px' }, ['100%', '120px']],
+      ['nothing', {}, ['', '']],
+    ])('given as %s is that length', (_, props, size) => {
+      const box = mount(EasyLoadimage, { props: { imageSrc: '/a.png', ...props } }).element as HTMLElement
+      expect([box.style.width, box.style.height]).toEqual(size)
+    })
+
+    it('keeps its box when the picture fails, and its fixed width beside long text', async () => {
+      placeBy(() => 0)
+      const w = mount(EasyLoadimage, { props: { imageSrc: '/broken.png', width: '136', height: '136' } })
+      await settle(0)
+      await w.find('img').trigger('error')
+      const box = w.element as HTMLElement
+      expect(w.find('.easy-loadimage__error').exists()).toBe(true)
+      expect([box.style.width, box.style.height, box.style.flexShrink]).toEqual([
+        design(136),
+        design(136),
+        '0',
+      ])
+      // a share of its row may shrink with the row
+      const full = mount(EasyLoadimage, { props: { width: '100%' } }).element as HTMLElement
+      expect(full.style.flexShrink).toBe('')
+    })
+  })
 })
