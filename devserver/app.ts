@@ -1,5 +1,6 @@
 // The stand-in mall server as one connect-style middleware: /api/front/* answers envelopes,
-// /uploads/* serves stored files, /__devserver/* holds the test controls; anything else goes on.
+// /uploads/* serves stored files, /__devserver/* holds the test controls, /__payapp/* hears the
+// browser's stand-in pay app; anything else goes on.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handleControl } from './control.ts'
 import {
@@ -15,6 +16,7 @@ import {
   sendText,
   setCors,
 } from './http.ts'
+import { handlePayApp } from './payApp.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
 import { type Answer, type Ctx, authForPath } from './route.ts'
 import { matchRoutes } from './routes/index.ts'
@@ -254,6 +256,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     if (p.startsWith(API)) work = () => handleApi(state, uploads, log, req, res, url)
     else if (p.startsWith('/uploads/')) work = () => handleUploads(uploads, req, res, url)
     else if (p.startsWith('/__devserver/')) work = () => handleControl(state, req, res, url)
+    else if (p.startsWith('/__payapp/')) work = () => handlePayApp(state, req, res, url)
     else if (next) return next()
     else return sendText(res, 404, 'Not Found')
     Promise.resolve()
