@@ -5,16 +5,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handleControl } from './control.ts'
 import {
   BodyError,
+  answeredPreflight,
   type Fields,
   NOT_FOUND_MESSAGE,
   fail,
-  isPreflight,
   originOf,
   parseFields,
   readBody,
   sendJson,
   sendText,
-  setCors,
 } from './http.ts'
 import { handlePayApp } from './payApp.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
@@ -117,12 +116,7 @@ async function handleApi(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  setCors(req, res)
-  if (isPreflight(req)) {
-    res.statusCode = 204
-    res.end()
-    return
-  }
+  if (answeredPreflight(req, res)) return
   const method = (req.method ?? 'GET').toUpperCase()
   const rawPath = url.pathname.slice(API.length)
   const path = decodePath(rawPath)
@@ -222,12 +216,7 @@ function serveFile(
 
 function handleUploads(uploads: UploadStore, req: IncomingMessage, res: ServerResponse, url: URL): void {
   // pictures are drawn on canvases (posters), which needs CORS on the picture too
-  setCors(req, res)
-  if (isPreflight(req)) {
-    res.statusCode = 204
-    res.end()
-    return
-  }
+  if (answeredPreflight(req, res)) return
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
   const key = url.pathname.slice('/uploads/'.length)
   const demo = /^demo\/([^/]+)\.svg$/.exec(key)

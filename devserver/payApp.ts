@@ -1,7 +1,7 @@
 // /__payapp/outcome: the browser's stand-in pay app (src/kit/pay.ts) reports how a hand-off ended,
 // as a real pay app's server notifies the mall: paid, or cancelled / failed (the order stays payable).
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BodyError, isPreflight, readBody, sendJson, setCors } from './http.ts'
+import { BodyError, answeredPreflight, readBody, sendJson } from './http.ts'
 import { endHandOff } from './routes/pay.ts'
 import type { MallState } from './state.ts'
 
@@ -25,12 +25,7 @@ export async function handlePayApp(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  setCors(req, res)
-  if (isPreflight(req)) {
-    res.statusCode = 204
-    res.end()
-    return
-  }
+  if (answeredPreflight(req, res)) return
   if (url.pathname !== '/__payapp/outcome' || req.method !== 'POST') {
     return sendJson(res, 404, { error: 'POST /__payapp/outcome' })
   }
