@@ -1,20 +1,21 @@
 // The stand-in mall server as one connect-style middleware: /api/front/* answers envelopes,
-// /uploads/* serves stored files, /__devserver/* holds the test controls; anything else goes on.
+// /uploads/* serves stored files, /__devserver/* holds the test controls, /__payapp/* hears the
+// browser's stand-in pay app; anything else goes on.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handleControl } from './control.ts'
 import {
   BodyError,
+  answeredPreflight,
   type Fields,
   NOT_FOUND_MESSAGE,
   fail,
-  isPreflight,
   originOf,
   parseFields,
   readBody,
   sendJson,
   sendText,
-  setCors,
 } from './http.ts'
+import { handlePayApp } from './payApp.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
 import { type Answer, type Ctx, authForPath } from './route.ts'
 import { matchRoutes } from './routes/index.ts'
@@ -115,12 +116,7 @@ async function handleApi(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  setCors(req, res)
-  if (isPreflight(req)) {
-    res.statusCode = 204
-    res.end()
-    return
-  }
+  if (answeredPreflight(req, res)) return
   const method = (req.method ?? 'GET').toUpperCase()
   const rawPath = url.pathname.slice(API.length)
   const path = decodePath(rawPath)
@@ -220,12 +216,7 @@ function serveFile(
 
 function handleUploads(uploads: UploadStore, req: IncomingMessage, res: ServerResponse, url: URL): void {
   // pictures are drawn on canvases (posters), which needs CORS on the picture too
-  setCors(req, res)
-  if (isPreflight(req)) {
-    res.statusCode = 204
-    res.end()
-    return
-  }
+  if (answeredPreflight(req, res)) return
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
   const key = url.pathname.slice('/uploads/'.length)
   const demo = /^demo\/([^/]+)\.svg$/.exec(key)
@@ -254,6 +245,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     if (p.startsWith(API)) work = () => handleApi(state, uploads, log, req, res, url)
     else if (p.startsWith('/uploads/')) work = () => handleUploads(uploads, req, res, url)
     else if (p.startsWith('/__devserver/')) work = () => handleControl(state, req, res, url)
+    else if (p.startsWith('/__payapp/')) work = () => handlePayApp(state, req, res, url)
     else if (next) return next()
     else return sendText(res, 404, 'Not Found')
     Promise.resolve()

@@ -29,6 +29,15 @@ export function isPreflight(req: IncomingMessage): boolean {
   return req.method === 'OPTIONS' && typeof req.headers['access-control-request-method'] === 'string'
 }
 
+/** Sets the CORS headers; answers a preflight and says so. */
+export function answeredPreflight(req: IncomingMessage, res: ServerResponse): boolean {
+  setCors(req, res)
+  if (!isPreflight(req)) return false
+  res.statusCode = 204
+  res.end()
+  return true
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body)
   res.statusCode = status

@@ -35,7 +35,7 @@ export interface Purchase {
   merId: number
   price: number
   paid: boolean
-  /** the channel handed to the pay app, until its result was asked for */
+  /** the channel handed to the pay app, until it reported or its result was asked for */
   pending: '' | 'weixin' | 'alipay'
 }
 
@@ -104,7 +104,7 @@ function seed() {
     reviews: [] as Record<string, unknown>[],
     addresses: address.addresses,
     purchases: [] as Purchase[],
-    /** orders handed to a pay app whose result was not asked for yet */
+    /** orders handed to a pay app that has neither reported nor been asked for its result */
     pendingPays: [] as string[],
     // the me tab and the account pages
     tickets: account.tickets,
@@ -124,9 +124,27 @@ export type MallState = ReturnType<typeof seed> & {
   seq: number
 }
 
+/** A time as the mall server writes it, "YYYY-MM-DD hh:mm:ss" in local time. */
+export function timeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** The demo's unpaid orders were placed in the last hour, in their order, so they can still be paid. */
+function placedLately(orders: order.Order[]): order.Order[] {
+  const now = Date.now()
+  const unpaid = orders.filter((o) => o.status === 0 && !o.paid && !o.expirationTime)
+  unpaid.forEach((o, i) => {
+    o.createTime = timeText(new Date(now - (unpaid.length - i) * 5 * 60_000))
+  })
+  return orders
+}
+
 export function createState(): MallState {
+  const fresh = seed()
   return {
-    ...seed(),
+    ...fresh,
+    orders: placedLately(fresh.orders),
     login: seedLogin(),
     preOrders: new Map(),
     overrides: new Map(),

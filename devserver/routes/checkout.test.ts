@@ -4,6 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../../src/api/paths.ts'
 import { resetState } from '../state.ts'
+import { spread } from './order.ts'
 import { type TestServer, callerAs, startTestServer } from '../testing.ts'
 
 let srv: TestServer
@@ -114,5 +115,41 @@ describe('checkout', () => {
     expect(made.data).toMatchObject({ payPrice: 170, groupBuyIsFull: 0 })
     expect(srv.mall.state.talvorWallets[1].sub).toBe(1)
     expect((await call(PATHS.order.create, choices(no))).message).toBe('订单已生成，请勿重复提交')
+  })
+
+  it('keeps the address, the discounts and the paid prices of the checkout', async () => {
+    const no = await preOrder()
+    const made = await call(
+      PATHS.order.create,
+      choices(no, { addressId: 2, platUserCouponId: 951, isUseIntegral: true }),
+    )
+    expect(made.data.payPrice).toBe(161)
+    const info = (await call(PATHS.order.detail + made.data.orderNo)).data
+    expect(info).toMatchObject({ payPrice: 161, merCouponPrice: 20, platCouponPrice: 8, integralPrice: 10 })
+    expect(info.merchantOrderList[0]).toMatchObject({
+      realName: '李四',
+      userPhone: '13900139000',
+      userAddress: '广东省广州市天河区天河路 385 号',
+    })
+    const lines = info.merchantOrderList[0].orderInfoList as { payPrice: number }[]
+    // the goods less every discount: a refund of all of them gives back no more than was paid
+    expect(lines.reduce((s, l) => s + l.payPrice, 0)).toBeLessThanOrEqual(161)
+    expect(Date.parse(info.expirationTime.replace(' ', 'T'))).toBeGreaterThan(Date.now())
+  })
+
+  it('shares the paid amount out over the lines by their worth', () => {
+    expect(spread(57700, [39800, 19900])).toEqual([38466, 19234])
+    expect(spread(100, [0, 0])).toEqual([0, 0])
+    expect(spread(90000, [39800, 19900])).toEqual([39800, 19900])
+  })
+})
+
+describe('the demo orders', () => {
+  it('unpaid ones can still be paid by their pay-by date', async () => {
+    for (const no of ['OR202501010001', 'OR202501010007']) {
+      const info = (await call(PATHS.order.detail + no)).data
+      expect(info.status).toBe(0)
+      expect(Date.parse(info.expirationTime.replace(' ', 'T'))).toBeGreaterThan(Date.now())
+    }
   })
 })

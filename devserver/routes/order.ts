@@ -5,6 +5,7 @@ import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import {
   type Order,
+  type Receiver,
   checkoutCoupons,
   checkoutForms,
   checkoutMerchants,
@@ -16,7 +17,8 @@ import {
   reservationSlots,
   talvorLimits,
 } from '../fixtures/order.ts'
-import { type MallState, type PreOrder, nextNumber } from '../state.ts'
+import { addresses, type Address } from '../fixtures/address.ts'
+import { type MallState, type PreOrder, nextNumber, timeText } from '../state.ts'
 
 /** The order record as the detail call answers it. */
 function orderInfo(o: Order, id: number) {
@@ -45,6 +47,9 @@ function orderInfo(o: Order, id: number) {
     verificationRecordList: o.verificationRecordList ?? [],
     proTotalPrice: Math.round(total * 100) / 100,
     payPostage: 0,
+    merCouponPrice: o.merCouponPrice ?? 0,
+    platCouponPrice: o.platCouponPrice ?? 0,
+    integralPrice: o.integralPrice ?? 0,
     redeemIntegral: o.redeemIntegral,
     orderExtend: o.orderExtend,
     isCancelServiceOrder: o.secondType === 7 && o.status === 3,
@@ -71,17 +76,26 @@ function expiry(createTime: string): string {
   const at = new Date(createTime.replace(' ', 'T'))
   if (Number.isNaN(at.getTime())) return ''
   at.setDate(at.getDate() + 1)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
+  return timeText(at)
 }
+
+/** The receiver as an order keeps it. */
+export function receiverOf(a: Address): Receiver {
+  return {
+    realName: a.realName,
+    userPhone: a.phone,
+    userAddress: `${a.province}${a.city}${a.district}${a.street}${a.detail}`,
+  }
+}
+
+// the demo orders went to the demo shopper's default address
+const DEMO_RECEIVER = receiverOf(addresses.find((a) => a.uid === 1 && a.isDefault)!)
 
 /** Who receives the order and where the store is. */
 function partFacts(o: Order) {
   const line = o.lines[0]
   return {
-    realName: '演示用户',
-    userPhone: '13800000001',
-    userAddress: '上海市浦东新区世纪大道 100 号',
+    ...(o.receiver ?? DEMO_RECEIVER),
     merAddressDetail: '上海市浦东新区张江路 88 号',
     merLatitude: '31.2',
     merLongitude: '121.5',
@@ -233,6 +247,18 @@ export const routes: Route[] = [
 // ---- checkout: the pre-order record, its price and the order made from it ---------------------
 
 const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** `total` cents shared out by the `weights`, at most each weight; the last share takes the rest. */
+export function spread(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0)
+  const capped = Math.min(total, sum)
+  let left = capped
+  return weights.map((w, i) => {
+    const share = i === weights.length - 1 ? left : sum ? Math.floor((capped * w) / sum) : 0
+    left -= share
+    return share
+  })
+}
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
 
 interface CheckoutLine {
@@ -505,6 +531,10 @@ routes.push(
       const payPrice = Math.max(cents(r.payFee) - (r.secondType === 1 ? 0 : sub + mot), 0) / 100
       const orderNo = nextNumber(ctx.state, 'OR')
       const entry = r.merchantInfoList[0]
+      const address = ctx.state.addresses.find((a) => a.id === choices.addressId && a.uid === ctx.user!.id)
+      const goods = entry.orderInfoList.map((l) => cents(l.price) * l.payNum)
+      // what the lines cost after the discounts, so a refund never exceeds what was paid
+      const paid = r.secondType === 1 ? null : Math.max(cents(payPrice) - cents(r.freightFee), 0)
       ctx.state.orders.push({
         orderNo,
         uid: ctx.user!.id,
@@ -522,11 +552,15 @@ routes.push(
         secondType: r.secondType,
         paid: false,
         payType: '',
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: timeText(new Date()),
         payTime: '',
         redeemIntegral: 0,
         shippingType: choices.merchants[0].shippingType,
         orderExtend: typeof b.orderExtend === 'string' ? b.orderExtend : '',
+        receiver: address ? receiverOf(address) : undefined,
+        merCouponPrice: r.merCouponFee,
+        platCouponPrice: r.platCouponFee,
+        integralPrice: r.deductionPrice,
         lines: entry.orderInfoList.map((l, i) => ({
           id: i + 1,
           productId: l.productId,
@@ -534,7 +568,7 @@ routes.push(
           image: l.image,
           sku: l.sku,
           price: l.price,
-          payPrice: round2(l.price * l.payNum),
+          payPrice: paid === null ? round2(l.price * l.payNum) : spread(paid, goods)[i] / 100,
           payNum: l.payNum,
           applyRefundNum: 0,
           refundNum: 0,

@@ -72,6 +72,87 @@ describe('paying an order', () => {
   })
 })
 
+/** What the browser's stand-in pay app reports after the sheet. */
+async function report(provider: string, orderInfo: unknown, outcome: string) {
+  const res = await fetch(`${srv.base}/__payapp/outcome`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider, orderInfo, outcome }),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+/** The hand-off of the unpaid order by `payType`, as the app passes it to the pay app. */
+async function handOff(payType: 'weixin' | 'alipay') {
+  if (payType === 'alipay') {
+    const r = await pay('alipay', 'alipayApp')
+    return { provider: 'alipay', orderInfo: r.data.alipayRequest as unknown }
+  }
+  const c = (await pay('weixin', 'wechatIos')).data.jsConfig
+  return { provider: 'wxpay', orderInfo: { partnerid: c.partnerid, prepayid: c.prepayid, sign: c.paySign } }
+}
+
+const resultOf = (payType: 'weixin' | 'alipay') =>
+  call(
+    payType === 'weixin'
+      ? `${PATHS.order.wechatQuery}?orderType=order&orderNo=${UNPAID}`
+      : PATHS.order.alipayQuery + UNPAID,
+  )
+
+describe('the stand-in pay app reports how the sheet ended', () => {
+  it.each([
+    ['weixin', 'paid', true],
+    ['weixin', 'cancelled', false],
+    ['weixin', 'failed', false],
+    ['alipay', 'paid', true],
+    ['alipay', 'cancelled', false],
+    ['alipay', 'failed', false],
+  ] as const)('%s %s: the result query answers %s', async (payType, outcome, paid) => {
+    const h = await handOff(payType)
+    expect(await report(h.provider, h.orderInfo, outcome)).toEqual({
+      status: 200,
+      body: { orderNo: UNPAID },
+    })
+    expect(await resultOf(payType)).toMatchObject({ code: 200, data: paid })
+    expect(order()).toMatchObject({ paid, status: paid ? 1 : 0 })
+  })
+
+  it('leaves a cancelled order payable, and a second hand-off can complete it', async () => {
+    const first = await handOff('weixin')
+    await report(first.provider, first.orderInfo, 'cancelled')
+    expect((await resultOf('weixin')).data).toBe(false)
+    const again = await handOff('alipay')
+    await report(again.provider, again.orderInfo, 'paid')
+    expect((await resultOf('alipay')).data).toBe(true)
+    expect(order()).toMatchObject({ paid: true, payType: 'alipay' })
+  })
+
+  it('leaves a purchase unpaid when its hand-off failed', async () => {
+    const before = srv.mall.state.memberships.find(
+      (m) => m.uid === 1 && m.merId === 1,
+    )!.shoppingCreditsBalance
+    const r = await call(PATHS.order.shoppingCreditsPay, {
+      packageId: 1,
+      payType: 'alipay',
+      payChannel: 'alipayApp',
+    })
+    await report('alipay', r.data.alipayRequest, 'failed')
+    expect((await call(PATHS.order.alipayQuery + r.data.orderNo)).data).toBe(false)
+    expect(srv.mall.state.memberships.find((m) => m.uid === 1 && m.merId === 1)!.shoppingCreditsBalance).toBe(
+      before,
+    )
+  })
+
+  it.each([
+    ['a hand-off nobody made', 'wxpay', { prepayid: `wx${UNPAID}` }, 'paid', 404],
+    ['an unknown outcome', 'wxpay', { prepayid: `wx${UNPAID}` }, 'maybe', 400],
+    ['an order string without its number', 'alipay', 'app_id=demo', 'paid', 404],
+  ])('refuses %s, changing nothing', async (_n, provider, orderInfo, outcome, status) => {
+    expect((await report(provider, orderInfo, outcome)).status).toBe(status)
+    expect(order().paid).toBe(false)
+  })
+})
+
 describe('buying a card or a package', () => {
   it('creates an order for the card and settles it through the Alipay query', async () => {
     const r = await call(PATHS.order.svipOrderCreate, {

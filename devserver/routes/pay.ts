@@ -1,8 +1,9 @@
 // Paying: orders by balance, shopping credits or a pay app; membership cards and shopping-credit
 // packages by a pay app; the pay apps' results.
 //
-// The stand-in pay apps always complete: asking for the result of a hand-off settles it as paid.
-// A test that wants a failed or cancelled one overrides the result path.
+// The browser's stand-in pay app reports how each hand-off ended (payApp.ts); the result queries
+// answer that. A hand-off nobody reported (a call made without the app) settles as paid when its
+// result is asked for.
 import { PATHS } from '../../src/api/paths.ts'
 import { creditPackages, svipCards } from '../fixtures/pay.ts'
 import type { Order } from '../fixtures/order.ts'
@@ -111,32 +112,44 @@ function buy(ctx: Ctx, kind: Purchase['kind'], itemId: number, merId: number, pr
   return { ...answer, data: { ...(answer.data as object), orderNo } }
 }
 
-/** Settles a hand-off whose result is asked for; answers whether it is paid. */
+/** Ends a pending hand-off of `orderNo`, paid or not; false when none is pending. */
+export function endHandOff(state: MallState, orderNo: string, paid: boolean): boolean {
+  const purchase = state.purchases.find((p) => p.orderNo === orderNo)
+  if (purchase) {
+    if (!purchase.pending) return false
+    purchase.pending = ''
+    if (paid && !purchase.paid) {
+      purchase.paid = true
+      if (purchase.kind === 'shoppingCredits') {
+        const pack = creditPackages.find((p) => p.id === purchase.itemId)
+        const m = state.memberships.find((x) => x.uid === purchase.uid && x.merId === purchase.merId)
+        if (m && pack)
+          m.shoppingCreditsBalance = (cents(m.shoppingCreditsBalance) + cents(pack.credits)) / 100
+      }
+    }
+    return true
+  }
+  const at = state.pendingPays.indexOf(orderNo)
+  if (at < 0) return false
+  state.pendingPays.splice(at, 1)
+  const order = state.orders.find((o) => o.orderNo === orderNo)
+  if (order && paid && !order.paid) markPaid(order, order.payType)
+  return true
+}
+
+/** Answers whether `orderNo` is paid; a hand-off its pay app never reported settles as paid. */
 function settle(state: MallState, uid: number, orderNo: string, kind?: string): boolean | null {
   const purchase = state.purchases.find(
     (p) => p.orderNo === orderNo && p.uid === uid && (!kind || p.kind === kind),
   )
   if (purchase) {
-    if (purchase.pending && !purchase.paid) {
-      purchase.paid = true
-      if (purchase.kind === 'shoppingCredits') {
-        const pack = creditPackages.find((p) => p.id === purchase.itemId)
-        const m = state.memberships.find((x) => x.uid === uid && x.merId === purchase.merId)
-        if (m && pack)
-          m.shoppingCreditsBalance = (cents(m.shoppingCreditsBalance) + cents(pack.credits)) / 100
-      }
-    }
-    purchase.pending = ''
+    endHandOff(state, orderNo, true)
     return purchase.paid
   }
   if (kind && kind !== 'order') return null
   const order = state.orders.find((o) => o.orderNo === orderNo && o.uid === uid)
   if (!order) return null
-  const at = state.pendingPays.indexOf(orderNo)
-  if (at >= 0) {
-    state.pendingPays.splice(at, 1)
-    if (!order.paid) markPaid(order, order.payType)
-  }
+  endHandOff(state, orderNo, true)
   return order.paid
 }
 

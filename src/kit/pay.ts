@@ -1,8 +1,10 @@
 import { defineDriver } from './driver'
 import { showActionSheet } from './feedback'
+import { pageOrigin } from './system'
 
 // Handing a payment to the WeChat Pay or Alipay app. Outside the phone there is no pay app: the
-// browser driver asks in a sheet how the hand-off ends, so every outcome can be tried.
+// browser driver asks in a sheet how the hand-off ends, so every outcome can be tried, and tells
+// the server of the page's origin (the stand-in mall server) as a pay app tells the mall's.
 
 /** The WeChat Pay app-payment request. */
 export interface WechatPayOrder {
@@ -32,18 +34,38 @@ export interface PayDriver {
 /** The choices of the browser's stand-in sheet, in order. */
 export const STAND_IN_CHOICES = ['完成支付', '取消支付', '支付失败'] as const
 
-export function createBrowserPayDriver(): PayDriver {
+export type PayOutcome = 'paid' | 'cancelled' | 'failed'
+
+/** Tells the mall how a hand-off ended; it must not fail. */
+export type OutcomeReport = (o: PaymentRequest, outcome: PayOutcome) => Promise<void>
+
+async function reportToOrigin(o: PaymentRequest, outcome: PayOutcome): Promise<void> {
+  try {
+    await fetch(`${pageOrigin()}/__payapp/outcome`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider: o.provider, orderInfo: o.orderInfo, outcome }),
+    })
+  } catch {
+    // no stand-in server there: nobody to tell
+  }
+}
+
+export function createBrowserPayDriver(report: OutcomeReport = reportToOrigin): PayDriver {
   return {
-    async requestPayment() {
+    async requestPayment(o) {
       let tapIndex = 1
       try {
         tapIndex = (await showActionSheet({ itemList: [...STAND_IN_CHOICES] })).tapIndex
       } catch {
         // the sheet dismissed is a cancel, as leaving the pay app would be
       }
-      if (tapIndex === 0) return { errMsg: 'requestPayment:ok' }
+      const outcome: PayOutcome = tapIndex === 0 ? 'paid' : tapIndex === 1 ? 'cancelled' : 'failed'
+      // told before the app hears of it, so its result query finds the outcome
+      await report(o, outcome)
+      if (outcome === 'paid') return { errMsg: 'requestPayment:ok' }
       throw {
-        errMsg: tapIndex === 1 ? 'requestPayment:fail cancel' : 'requestPayment:fail',
+        errMsg: outcome === 'cancelled' ? 'requestPayment:fail cancel' : 'requestPayment:fail',
       } satisfies PayError
     },
   }

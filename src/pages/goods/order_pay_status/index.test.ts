@@ -87,6 +87,17 @@ describe('the pay-result page, orders', () => {
     expect(wrapper.find('.pay-result__icon--fail').exists()).toBe(true)
   })
 
+  it('a hand-off reported cancelled that the server finds paid reads as paid, icon and text alike', async () => {
+    answer(PATHS.order.detail + 'OR1', order({ payType: 'weixin', paid: false }))
+    answer(PATHS.order.wechatQuery, true)
+    const { wrapper } = await open(STATUS, { order_id: 'OR1', status: '2' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(status(wrapper)).toBe('支付成功')
+    expect(wrapper.find('.pay-result__icon--ok').exists()).toBe(true)
+    expect(rows(wrapper).some((r: string) => r.startsWith('失败原因'))).toBe(false)
+  })
+
   it('a failed result query shows its text and the anomaly', async () => {
     answer(PATHS.order.detail + 'OR1', order({ payType: 'weixin', paid: false }))
     answer(PATHS.order.wechatQuery, null, { code: 500, message: '查询失败' })
