@@ -40,6 +40,8 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 export type OutcomeReport = (o: PaymentRequest, outcome: PayOutcome) => Promise<void>
 
 async function reportToOrigin(o: PaymentRequest, outcome: PayOutcome): Promise<void> {
+  // A build for a mall server of its own sends the pay data nowhere else.
+  if (import.meta.env.VITE_HTTP_REQUEST_URL) return
   try {
     await fetch(`${pageOrigin()}/__payapp/outcome`, {
       method: 'POST',
