@@ -2,6 +2,8 @@
 // the theme colour as a CSS variable, and the login prompt for a page that needs an account.
 import { defineComponent } from 'vue'
 import { toLogin } from '@/services/loginGuard'
+import { store } from '@/store'
+import Cache from '@/utils/cache'
 import { setThemeColor } from '@/utils/theme'
 
 export const PRESETS = 'zentoqimage/presets/'
@@ -11,6 +13,16 @@ export const PRESETS = 'zentoqimage/presets/'
 export function imageHost(imageDomain: unknown, cached: unknown): string {
   if (typeof imageDomain === 'string' && imageDomain) return `${imageDomain.replace(/\/+$/, '')}/`
   return typeof cached === 'string' && /^https?:\/\/./i.test(cached) ? cached : ''
+}
+
+/** A preset picture's address under `host`, '' while the host is unknown. */
+export function presetAt(host: string, file: string): string {
+  return host ? `${host}${PRESETS}${file}` : ''
+}
+
+/** For code outside the mixin (plain modules, bare controls): the same address from the store and cache. */
+export function presetPicture(file: string): string {
+  return presetAt(imageHost(store.getters.globalData.imageDomain, Cache.get('imgHost')), file)
 }
 
 export const pageState = defineComponent({
@@ -31,7 +43,7 @@ export const pageState = defineComponent({
   methods: {
     /** The preset picture's address, '' while the host is unknown. */
     preset(file: string): string {
-      return this.imgHost ? `${this.imgHost}${PRESETS}${file}` : ''
+      return presetAt(this.imgHost, file)
     },
     /** Runs `load` for a logged-in shopper; otherwise brings up the login prompt. */
     ifLoggedIn(load: () => unknown): boolean {

@@ -1,8 +1,7 @@
 // What the goods, marketing and content blocks share: reading answers, colour switches with their
 // own keys, the image host and the query of the two goods blocks.
 import type { DiyBlock } from '@/api/diy'
-import { imageHost, PRESETS } from '@/mixins/pageState'
-import { store } from '@/store'
+import { presetPicture } from '@/mixins/pageState'
 import Cache from '@/utils/cache'
 import { themeColors } from '@/utils/theme'
 import { colorAt, design, gradient, numVal, tabVal } from '@/services/diyPage'
@@ -23,8 +22,7 @@ export function themed(block: DiyBlock | null | undefined, switchName: string, c
 
 /** A preset picture of the image host; '' while the host is unknown. */
 export function preset(name: string): string {
-  const host = imageHost(store.getters.globalData.imageDomain, Cache.get('imgHost'))
-  return host ? `${host}${PRESETS}${name}` : ''
+  return presetPicture(name)
 }
 
 /** A left-to-right gradient of a colour setting, or its one colour. */
