@@ -1,25 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { measureAtFrame } from '@/kit/query'
-import { eventHub } from '@/kit/events'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getFakeKit } from '@/kit/testing'
 import EasyLoadimage from './index.vue'
 
-vi.mock('@/kit/query', () => ({ measureAtFrame: vi.fn() }))
-
-// The fake page: pictures stacked 100 px apart, the page scrolled by `scrollTop`.
+// The fake page: pictures stacked 100 px apart; the test says which of them the screen comes near.
 const ROW = 100
-let scrollTop = 0
-function placeBy(index: (el: Element) => number) {
-  vi.mocked(measureAtFrame).mockImplementation(async (el) => {
-    const top = index(el as Element) * ROW - scrollTop
-    return { top, bottom: top + ROW, left: 0, right: 375, width: 375, height: ROW }
-  })
-}
-const indexAttr = (el: Element) => Number(el.getAttribute('data-index'))
-
-// The fake system window is 812 px high.
-const VIEW = 812
+const indexOf = (el: Element) => Number(el.getAttribute('data-index'))
 
 function mountList(count: number, src = (i: number) => `/img/${i}.png`) {
   const List = defineComponent({
@@ -37,147 +24,110 @@ function mountList(count: number, src = (i: number) => `/img/${i}.png`) {
 const loadedIndexes = (w: ReturnType<typeof mount>) =>
   w.findAll('img').map((img) => Number(img.element.parentElement!.getAttribute('data-index')))
 
-async function settle(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
+/** Brings near the pictures whose top lies above `bottom` px of the page. */
+async function near(bottom: number) {
+  getFakeKit().visibility.bringNear((el) => indexOf(el) * ROW < bottom)
+  await nextTick()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  scrollTop = 0
-  placeBy(indexAttr)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
 describe('easyLoadimage', () => {
-  it('of 200 stacked pictures loads only those that come within the view height', async () => {
+  it('of 200 stacked pictures loads only those the screen came near, and keeps them', async () => {
     const w = mountList(200)
-    await settle(500)
-    const firstScreen = Math.ceil(VIEW / ROW) // tops 0 … 800 lie above 812
-    expect(loadedIndexes(w)).toEqual([...Array(firstScreen).keys()])
-
-    scrollTop = 1000
-    eventHub.$emit('scroll')
-    await settle(200)
-    // tops below 1812 on the page are now in view; pictures scrolled past stay loaded
-    expect(loadedIndexes(w)).toEqual([...Array(Math.ceil((VIEW + scrollTop) / ROW)).keys()])
-    expect(w.findAll('img')).toHaveLength(19)
-    w.unmount()
+    const { visibility } = getFakeKit()
+    // every picture is watched by the one watcher, with its screen-wide margin
+    expect(visibility.waiting).toHaveLength(200)
+    expect(w.findAll('img')).toHaveLength(0)
+    await near(900)
+    expect(loadedIndexes(w)).toEqual([...Array(9).keys()])
+    // a picture brought near is watched no more; a further scroll brings in the next ones
+    expect(visibility.waiting).toHaveLength(191)
+    await near(1900)
+    expect(loadedIndexes(w)).toEqual([...Array(19).keys()])
+    expect(visibility.waiting).toHaveLength(181)
   })
 
-  it('shows a picture below the fold within 200 ms of the scroll that brings it in', async () => {
-    placeBy(() => 10) // top 1000
+  it('waits unpulsed below the screen, and pulses once its picture loads', async () => {
     const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
-    await settle(1000)
     expect(w.find('img').exists()).toBe(false)
     // a picture that waits below the screen does not pulse (every pulsing one costs a restyle per frame)
     expect(w.find('.easy-loadimage__placeholder').classes()).not.toContain('loading-looming-gray')
-
-    scrollTop = 400
-    eventHub.$emit('scroll')
-    eventHub.$emit('scroll')
-    await settle(200)
+    getFakeKit().visibility.bringNear()
+    await nextTick()
     expect(w.find('img').attributes('src')).toBe('/a.png')
     expect(w.find('.easy-loadimage__placeholder').classes()).toContain('loading-looming-gray')
   })
 
-  it('checks at most once per 200 ms however often the page scrolls', async () => {
-    placeBy(() => 10)
-    mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
-    await settle(1000)
-    vi.mocked(measureAtFrame).mockClear()
-    for (let t = 0; t < 10; t++) {
-      eventHub.$emit('scroll')
-      await settle(20)
-    }
-    await settle(400)
-    expect(vi.mocked(measureAtFrame).mock.calls.length).toBeLessThanOrEqual(2)
-    expect(vi.mocked(measureAtFrame).mock.calls.length).toBeGreaterThanOrEqual(1)
+  it('with an empty address goes to the error state once near, not before', async () => {
+    const w = mount(EasyLoadimage, { props: { imageSrc: '' }, attachTo: document.body })
+    expect(w.find('.easy-loadimage__error').exists()).toBe(false)
+    expect(w.find('.easy-loadimage__placeholder').exists()).toBe(true)
+    getFakeKit().visibility.bringNear()
+    await nextTick()
+    expect(w.find('.easy-loadimage__error').exists()).toBe(true)
+    expect(w.find('img').exists()).toBe(false)
   })
 
-  it('with an empty address goes to the error state once in view, at the first check', async () => {
-    placeBy(() => 0)
-    const inView = mount(EasyLoadimage, { props: { imageSrc: '' }, attachTo: document.body })
-    await settle(0)
-    expect(inView.find('.easy-loadimage__error').exists()).toBe(true)
-
-    placeBy(() => 10)
-    const below = mount(EasyLoadimage, { props: { imageSrc: '' }, attachTo: document.body })
-    await settle(500)
-    expect(below.find('.easy-loadimage__error').exists()).toBe(false)
-    expect(below.find('.easy-loadimage__placeholder').exists()).toBe(true)
-    scrollTop = 400
-    eventHub.$emit('scroll')
-    await settle(200)
-    expect(below.find('.easy-loadimage__error').exists()).toBe(true)
-    expect(below.find('img').exists()).toBe(false)
-  })
-
-  it('shows the picture once it has loaded and fades it in; a failed load stays in error', async () => {
-    const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
-    await settle(0)
+  it.each([
+    ['fading in', true, ['easy-loadimage__img--shown', 'easy-loadimage__img--fade']],
+    ['at once', false, ['easy-loadimage__img--shown']],
+  ])('shows the picture once it has loaded, %s; a failed load stays in error', async (_, fade, classes) => {
+    const w = mount(EasyLoadimage, {
+      props: { imageSrc: '/a.png', openTransition: fade },
+      attachTo: document.body,
+    })
+    getFakeKit().visibility.bringNear()
+    await nextTick()
     const img = w.find('img')
+    expect(img.classes()).not.toContain('easy-loadimage__img--shown')
     expect(w.find('.easy-loadimage__placeholder').exists()).toBe(true)
     await img.trigger('load')
     expect(w.find('.easy-loadimage__placeholder').exists()).toBe(false)
-    await settle(50)
-    expect(img.classes()).toContain('easy-loadimage__img--shown')
+    expect(img.classes()).toEqual(expect.arrayContaining(classes))
+    expect(img.classes().includes('easy-loadimage__img--fade')).toBe(fade)
 
     const bad = mount(EasyLoadimage, { props: { imageSrc: '/broken.png' }, attachTo: document.body })
-    await settle(0)
+    getFakeKit().visibility.bringNear()
+    await nextTick()
     await bad.find('img').trigger('error')
     expect(bad.find('.easy-loadimage__error').exists()).toBe(true)
     expect(bad.find('img').exists()).toBe(false)
   })
 
-  it('waits while its page is hidden (no box at all)', async () => {
-    vi.mocked(measureAtFrame).mockResolvedValue({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 })
-    const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
-    await settle(500)
-    eventHub.$emit('scroll')
-    await settle(200)
-    expect(w.find('img').exists()).toBe(false)
+  it.each([
+    ['aspectFill', 'easy-loadimage__img--cover'],
+    ['aspectFit', 'easy-loadimage__img--contain'],
+    ['scaleToFill', 'easy-loadimage__img--fill'],
+    ['widthFix', 'easy-loadimage__img--width-fix'],
+    ['heightFix', 'easy-loadimage__img--height-fix'],
+    ['an unknown mode', 'easy-loadimage__img--cover'],
+  ])('draws the mode %s with its class, no style of its own', async (mode, cls) => {
+    const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png', mode }, attachTo: document.body })
+    getFakeKit().visibility.bringNear()
+    await nextTick()
+    expect(w.find('img').classes()).toContain(cls)
+    expect(w.find('img').attributes('style')).toBeUndefined()
+  })
 
-    placeBy(() => 0)
-    eventHub.$emit('scroll')
-    await settle(200)
-    expect(w.find('img').exists()).toBe(true)
+  it('stops watching when unmounted', () => {
+    const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
+    const { visibility } = getFakeKit()
+    expect(visibility.waiting).toEqual([w.element])
+    w.unmount()
+    expect(visibility.waiting).toEqual([])
   })
 
   it.each([
-    ['loaded', '/a.png'],
-    ['in error', ''],
-  ])('once %s, it measures itself no more however often the page scrolls', async (_, src) => {
-    placeBy(() => 0)
-    const w = mount(EasyLoadimage, { props: { imageSrc: src }, attachTo: document.body })
-    await settle(500)
-    expect(w.find(src ? 'img' : '.easy-loadimage__error').exists()).toBe(true)
-    vi.mocked(measureAtFrame).mockClear()
-    for (let t = 0; t < 5; t++) {
-      eventHub.$emit('scroll')
-      await settle(100)
-    }
-    await settle(400)
-    expect(measureAtFrame).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('stops listening and clears its timers when unmounted', async () => {
-    placeBy(() => 10)
-    const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png' }, attachTo: document.body })
-    // between the first and the second re-check: one of its own timers is still waiting
-    await settle(250)
-    expect(vi.getTimerCount()).toBe(1)
-    w.unmount()
-    expect(vi.getTimerCount()).toBe(0)
-    vi.mocked(measureAtFrame).mockClear()
-    eventHub.$emit('scroll')
-    await settle(1000)
-    expect(measureAtFrame).not.toHaveBeenCalled()
-  })
+    ['absent', {}, undefined],
+    // the line 1000 px down the page sits 188 px below the bottom of the 812 px window
+    ['1000 px', { viewHeight: 1000 }, '100% 0px 188px 0px'],
+    ['"600"', { viewHeight: '600' }, '100% 0px -212px 0px'],
+  ])(
+    'with a view height %s is watched with the margin that puts that line at the bottom',
+    (_, props, margin) => {
+      const w = mount(EasyLoadimage, { props: { imageSrc: '/a.png', ...props }, attachTo: document.body })
+      expect(getFakeKit().visibility.optionsOf(w.element)?.margin).toBe(margin)
+    },
+  )
 
   describe('size', () => {
     const design = (n: number) => `calc(${n} * var(--rpx))`
@@ -194,9 +144,9 @@ describe('easyLoadimage', () => {
     })
 
     it('keeps its box when the picture fails, and its fixed width beside long text', async () => {
-      placeBy(() => 0)
       const w = mount(EasyLoadimage, { props: { imageSrc: '/broken.png', width: '136', height: '136' } })
-      await settle(0)
+      getFakeKit().visibility.bringNear()
+      await nextTick()
       await w.find('img').trigger('error')
       const box = w.element as HTMLElement
       expect(w.find('.easy-loadimage__error').exists()).toBe(true)
