@@ -54,6 +54,33 @@ describe('home tab', () => {
     expect(getFakeKit().router.top()?.title).toBe('首页')
   })
 
+  it('asks for the four kinds of template ids side by side; a kind that fails keeps the ids stored before', async () => {
+    serveHome()
+    setStorageSync('tempIDafterPay', ['OLD'])
+    const held: Array<() => void> = []
+    getFakeKit().net.on('*', 'index/template/ids', (req) => {
+      const type = String(req.query.type)
+      return new Promise((done) =>
+        held.push(() =>
+          done(type === 'afterPay' ? 'fail' : { data: { code: 200, message: '', data: [{ tempId: type }] } }),
+        ),
+      )
+    })
+    await mountPage(HOME)
+    await flushPromises()
+    // all four on their way before the first answer
+    expect(
+      getFakeKit()
+        .net.calls('index/template/ids')
+        .map((c) => c.query.type),
+    ).toEqual(['beforePay', 'afterPay', 'createBargain', 'pink'])
+    held.forEach((answerIt) => answerIt())
+    await vi.waitFor(() => expect(getStorageSync('tempIDpink')).toEqual(['pink']))
+    expect(getStorageSync('tempIDbeforePay')).toEqual(['beforePay'])
+    expect(getStorageSync('tempIDcreateBargain')).toEqual(['createBargain'])
+    expect(getStorageSync('tempIDafterPay')).toEqual(['OLD'])
+  })
+
   it.each([
     ['a scene naming page 5 and referrer 7', { scene: encodeURIComponent('id=5&sd=7') }, '5', '7'],
     ['a plain id and sd', { id: '6', sd: '8' }, '6', '8'],
