@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { timeAppend } from './support/appendCost'
 import { MallApp, StandInServer } from './support/mallApp'
 
 const CATE = '/pages/goods_cate/index'
@@ -170,54 +171,14 @@ test('goods list budget: a page of 20 cards appends in 50 ms of main-thread work
   await page.route(/\/uploads\/demo\//, (r) => r.fulfill({ status: 204, body: '' }))
   await app.open(LIST)
   await expect(cards()).toHaveCount(20)
-  // main-thread work of an append: from the answer's arrival in the page (its body read) through
-  // the app's parse, the list update and the render to the layout of the new cards, which the
-  // mutation callback forces; network and picture loading stay outside. The new pictures check
-  // where they are at the next frame: that frame is timed too, from its first callback through its
-  // rendering (a message posted then runs once the frame is done).
+  // main-thread work of an append and of the frame after it (see timeAppend)
   const appendMs: number[] = []
   const checkMs: number[] = []
   for (let n = 2; n <= 10; n++) {
-    const [append, check] = await page.evaluate(
-      (want) =>
-        new Promise<[number, number]>((resolve) => {
-          const count = () => document.querySelectorAll('.kit-page .wf__column > *').length
-          let arrived = 0
-          let appended = 0
-          const realFetch = window.fetch
-          const realFrame = window.requestAnimationFrame
-          window.fetch = async (...args) => {
-            const res = await realFetch(...args)
-            if (!String(args[0]).includes('product/list')) return res
-            const body = await res.text()
-            arrived = performance.now()
-            return new Response(body, { status: res.status, headers: res.headers })
-          }
-          window.requestAnimationFrame = (cb) =>
-            realFrame((t) => {
-              if (!appended) return cb(t)
-              window.requestAnimationFrame = realFrame
-              const start = performance.now()
-              const done = new MessageChannel()
-              done.port1.onmessage = () => resolve([appended - arrived, performance.now() - start])
-              done.port2.postMessage(0)
-              cb(t)
-            })
-          const seen = new MutationObserver(() => {
-            if (!arrived || count() < want) return
-            void document.body.offsetHeight
-            appended = performance.now()
-            seen.disconnect()
-            window.fetch = realFetch
-          })
-          seen.observe(document.body, { childList: true, subtree: true })
-          window.scrollTo(0, document.documentElement.scrollHeight)
-        }),
-      n * 20,
-    )
+    const { append, check } = await timeAppend(page, { rows: '.wf__column > *', want: n * 20 })
     appendMs.push(append)
     checkMs.push(check)
-    // a shopper reads before the next page: the pictures' later re-checks end before it comes
+    // a shopper reads before the next page: the pictures asked for have come before it does
     await page.waitForTimeout(400)
   }
   const show = (ms: number[]) => ms.map((m) => m.toFixed(1)).join(', ')

@@ -1,28 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
-
-// 200 orders of mixed kinds, as one long answer followed by an empty page.
-function manyOrders(n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    orderNo: `BG${String(i).padStart(6, '0')}`,
-    platOrderNo: `PBG${i}`,
-    merId: 1,
-    merName: 'Orlith 官方旗舰店',
-    type: i % 7 === 0 ? 2 : 0,
-    secondType: 0,
-    status: [0, 1, 3, 4, 6, 9][i % 6],
-    paid: i % 6 !== 0,
-    payPrice: 99 + i,
-    totalNum: 2,
-    groupBuyRecordStatus: i % 7 === 0 ? 0 : 99,
-    expirationTime: '2030-01-01 00:00:00',
-    orderInfoList: [
-      { id: i * 2, productId: 1, productName: `商品 ${i} 号`, image: '', price: 49.5, payNum: 1 },
-      { id: i * 2 + 1, productId: 2, productName: `商品 ${i} 号之二`, image: '', price: 49.5, payNum: 1 },
-    ],
-  }))
-}
+import { manyOrders } from './support/manyOrders'
 
 test('the order list with 200 orders scrolls with a 95th-percentile frame under 50 ms', async ({
   page,
@@ -32,6 +11,7 @@ test('the order list with 200 orders scrolls with a 95th-percentile frame under 
   await server.reset()
   await server.set({
     overrides: {
+      // 200 orders as one long answer, then an empty page
       'order/list': [
         { answer: { code: 200, message: 'success', data: { list: manyOrders(200) } }, once: true },
         { answer: { code: 200, message: 'success', data: { list: [] } } },
