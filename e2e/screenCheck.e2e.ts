@@ -24,8 +24,8 @@ import {
 const ROUTES_FILE = 'tools/screen-check.routes.txt'
 const DEMO_SHOPPER_PHONE = '13800000001'
 const JOBS = 4
-// a page may take the tool's 12 s to settle at each of its steps; most take about 3 s at 4 at once
-const PER_PAGE_MS = 4_000
+// a page may take the tool's 12 s to settle at each of its steps; most take 3 to 4 s, 4 at once
+const PER_PAGE_MS = 6_000
 // the tool's note when the app shows another route than the one opened
 const LED_TO = 'the app now shows '
 
