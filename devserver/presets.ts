@@ -60,25 +60,33 @@ const priceBand = (from: string, to: string) =>
     COVER,
   )
 
-/** A block's head band: a faint tint fading out, over the block's own colour. */
-const headBand = (tint: string) =>
+/** The theme's colour faint at the top of a `height` tall picture, gone `band` below it. */
+const fade = (
+  height: number,
+  band: number,
+  tint: string,
+  opacity: number,
+  circles: [number, number, number][],
+) =>
   svg(
     375,
-    128,
-    `<defs>${vGradient('t', tint, tint, 0.14, 0)}</defs><rect width="375" height="128" fill="url(#t)"/>` +
-      `<circle cx="340" cy="10" r="40" fill="${tint}" opacity=".06"/>`,
+    height,
+    `<defs>${vGradient('f', tint, tint, opacity, 0)}</defs><rect width="375" height="${band}" fill="url(#f)"/>` +
+      circles
+        .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${tint}" opacity=".05"/>`)
+        .join(''),
     COVER,
   )
 
-/** A login page's background: the theme's colour faint at the top, fading out well above the form. */
+// a block's head band, over the block's own colour
+const headBand = (tint: string) => fade(128, 128, tint, 0.14, [[340, 10, 40]])
+
+// a login page's background, faded out well above the form
 const loginBackground = (tint: string) =>
-  svg(
-    375,
-    812,
-    `<defs>${vGradient('l', tint, tint, 0.2, 0)}</defs><rect width="375" height="220" fill="url(#l)"/>` +
-      `<circle cx="330" cy="30" r="80" fill="${tint}" opacity=".06"/><circle cx="20" cy="150" r="40" fill="${tint}" opacity=".04"/>`,
-    COVER,
-  )
+  fade(812, 220, tint, 0.2, [
+    [330, 30, 80],
+    [20, 150, 40],
+  ])
 
 /** A coupon ticket: the value on the pale left, the white action on the red stub. */
 const ticket = (w: number, h: number, stub: number) =>
