@@ -2,9 +2,10 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sortArrows } from '../src/pages/goods/goods_list/where.ts'
 import { THEME_COLORS } from '../src/utils/theme.ts'
+import { type TestServer, startTestServer } from './testing.ts'
 import { presetPicture } from './uploads.ts'
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '../src')
@@ -91,6 +92,12 @@ function wellFormed(svg: string): boolean {
   return open.length === 0 && svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')
 }
 
+let srv: TestServer
+beforeAll(async () => {
+  srv = await startTestServer()
+})
+afterAll(() => srv.close())
+
 describe('preset pictures', () => {
   const asked = askedNames()
 
@@ -100,13 +107,21 @@ describe('preset pictures', () => {
     expect(asked.some((a) => a.how === 'template')).toBe(true)
   })
 
-  it('draws every preset picture the app asks for, small and well formed', () => {
-    const undrawn = asked.filter((a) => {
-      if (a.unfollowed) return false
-      const svg = presetPicture(fileOf(a.name))
-      return !svg || shows(svg, fileOf(a.name)) || !wellFormed(svg) || svg.length > 1024
-    })
-    expect(undrawn.map((a) => `${a.file}: ${a.name}`)).toEqual([])
+  it('draws every preset picture the app asks for, small and well formed', async () => {
+    const undrawn: string[] = []
+    for (const a of asked.filter((x) => !x.unfollowed)) {
+      // as the pages ask for it, folder and all
+      const res = await fetch(`${srv.base}/uploads/zentoqimage/presets/${a.name}`)
+      const svg = await res.text()
+      const drawn =
+        res.status === 200 &&
+        res.headers.get('content-type') === 'image/svg+xml' &&
+        !shows(svg, fileOf(a.name)) &&
+        wellFormed(svg) &&
+        svg.length <= 1024
+      if (!drawn) undrawn.push(`${a.file}: ${a.name}`)
+    }
+    expect(undrawn).toEqual([])
   })
 
   it('gives the sort arrows of every theme three pictures a shopper can tell apart', () => {
