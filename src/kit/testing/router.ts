@@ -110,7 +110,8 @@ export function createFakeRouter(): FakeRouter {
   resetKitApp()
   resetRouter()
   for (const el of mounted.splice(0)) el.remove()
-  if (appRegistry) configureRouter(appRegistry)
+  // no page is fetched ahead of its opening: a test loads only the pages it opens
+  if (appRegistry) configureRouter({ ...appRegistry, nextPages: undefined })
 
   const entries: FakeHistoryEntry[] = [{ hash: '', state: null }]
   let index = 0
