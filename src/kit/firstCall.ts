@@ -56,7 +56,10 @@ export function startFirstCall(
   const started =
     typeof declared === 'function'
       ? Promise.resolve(call(declared, query))
-      : declared.then((d) => (d && !ended ? call(d, query) : null))
+      : declared.then(
+          (d) => (d && !ended ? call(d, query) : null),
+          () => null,
+        )
   return {
     take<T>(own: () => Promise<T>): Promise<T> {
       // a closed page calls no more

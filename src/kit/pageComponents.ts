@@ -2,12 +2,14 @@
 // next to the entry; the router waits for it (pageFilesPending) before it loads its first page, and
 // for the work start-up holds pages for (the shared objects only pages use, in a chunk of their own).
 import type { FirstCall, FirstCallModule } from './firstCall'
+import type { afterFirstScreen } from './nextPages'
 import type { PageLoader, PageModule } from './pageMap'
 
 export type { PageLoader, PageModule }
 
 let files: Record<string, PageLoader> | null = null
 let calls: Record<string, () => Promise<FirstCallModule>> | null = null
+let ahead: Ahead | null = null
 /** first-call module file → its call, once loaded (null: none, or it could not be loaded) */
 const callModules = new Map<string, FirstCall | null>()
 let loading: Promise<Record<string, PageLoader>> | null = null
@@ -19,6 +21,7 @@ export function loadPageFiles(): Promise<Record<string, PageLoader>> {
   loading ??= import('./pageMap').then(
     (m) => {
       calls = m.firstCalls
+      ahead = { afterFirstScreen: m.afterFirstScreen, stopWaiting: m.stopWaiting }
       return (files = m.default)
     },
     (err: unknown) => {
@@ -139,10 +142,31 @@ export function firstCallOf(route: string): FirstCall | null | Promise<FirstCall
   )
 }
 
+interface Ahead {
+  afterFirstScreen: typeof afterFirstScreen
+  stopWaiting: (owner?: object) => void
+}
+
+/** What the page stack does ahead of the pages opened next, once the page map is here (null: it failed). */
+export function pagesAhead(): Promise<Ahead | null> {
+  return ahead
+    ? Promise.resolve(ahead)
+    : loadPageFiles().then(
+        () => ahead,
+        () => null,
+      )
+}
+
+/** The page `owner` closed (or, without it, the app stopped): nothing of it waits any more. */
+export function stopWaiting(owner?: object): void {
+  ahead?.stopWaiting(owner)
+}
+
 /** Tests: forget the map, as before launch. */
 export function forgetPageFiles(): void {
   files = null
   calls = null
+  ahead = null
   callModules.clear()
   loading = null
   waiting = null

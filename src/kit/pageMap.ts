@@ -19,4 +19,7 @@ export const firstCalls: Record<string, () => Promise<FirstCallModule>> = import
   '/src/subPackage/pages/**/*.firstCall.ts',
 ])
 
+// what the page stack does ahead of the pages opened next, needed only once a page has run
+export { afterFirstScreen, stopWaiting } from './nextPages'
+
 export default files

@@ -4,13 +4,14 @@
 // inside a hook) apply in order, and a popstate is applied between operations, never inside one.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
-import { startFirstCall, type StartedCall } from './firstCall'
-import { requestsSent, whenNetQuiet } from './net'
+import { startFirstCall, type FirstCall, type StartedCall } from './firstCall'
 import {
   firstCallOf,
   pageFilesPending,
   pageHoldsPending,
   pageLoader,
+  pagesAhead,
+  stopWaiting,
   type PageModule,
 } from './pageComponents'
 import { endPage } from './pageScope'
@@ -123,6 +124,7 @@ let registry: AppRegistry | null = null
 const records = new Map<string, PageRecord>()
 const components = new Map<string, Component | null>()
 const overrides = new Map<string, Component | (() => Promise<unknown>)>()
+const firstCallOverrides = new Map<string, FirstCall>()
 const preloaded = new Set<string>()
 
 let nextId = 1
@@ -387,7 +389,7 @@ function close(e: PageEntry): void {
   remove(pageStack, e)
   remove(livePages, e)
   e.first?.end()
-  screenWaits.get(e)?.()
+  stopWaiting(e)
   if (!e.loaded) return
   e.shown = false
   callHook(e.vm, 'onUnload')
@@ -449,80 +451,29 @@ export function pageUnmounted(e: PageEntry): void {
 
 /** The page's first call, when it declares one, started now (with its navigation). */
 function startFor(t: Target): StartedCall | undefined {
-  if (shells === 0 || overrides.has(t.route)) return undefined
-  const declared = firstCallOf(t.route)
+  if (shells === 0) return undefined
+  // a stand-in page of a test makes no call of the real page's
+  const declared = firstCallOverrides.get(t.route) ?? (overrides.has(t.route) ? null : firstCallOf(t.route))
   if (!declared) return undefined
   // kept as it is by the page that stores it in its data
   return markRaw(startFirstCall(declared, { ...t.options }))
 }
 
-// What comes ahead of the pages opened next waits for the page's first screen: the calls it made at
-// open have been answered and drawn (no request is unanswered at a frame, none sent meanwhile), or
-// FIRST_SCREEN_WAIT has passed for a page that keeps calling; then for the main thread to be idle.
-// A page closed meanwhile leaves nothing waiting.
-const FIRST_SCREEN_WAIT = 3000
-const IDLE_WAIT = 2000
-
-interface IdleGlobals {
-  requestAnimationFrame?: (fn: () => void) => number
-  cancelAnimationFrame?: (id: number) => void
-  requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number
-  cancelIdleCallback?: (id: number) => void
-}
-
-/** Per waiting page: stops its wait. */
-const screenWaits = new Map<PageEntry, () => void>()
-
+/**
+ * Once the page's first screen is painted and the app is idle: the sub-package preload of its
+ * registry rule, and the pages a shopper opens next. The waiting rides in the page map's chunk.
+ */
 function afterFirstScreen(e: PageEntry): void {
   const next = registry?.nextPages
   if (!registry?.preloadRule?.[e.route] && !next?.always.length && !next?.after[e.route]) return
-  const g = globalThis as IdleGlobals
   const gen = generation
-  const until = Date.now() + FIRST_SCREEN_WAIT
-  let cap: ReturnType<typeof setTimeout> | undefined
-  let frame: number | undefined
-  let idle: number | undefined
-  let tick: ReturnType<typeof setTimeout> | undefined
-  let done = false
-  let idling = false
-  const stop = () => {
-    done = true
-    screenWaits.delete(e)
-    clearTimeout(cap)
-    clearTimeout(tick)
-    if (frame !== undefined) g.cancelAnimationFrame?.(frame)
-    if (idle !== undefined) g.cancelIdleCallback?.(idle)
-  }
-  screenWaits.get(e)?.()
-  screenWaits.set(e, stop)
-  const run = () => {
-    stop()
-    if (gen !== generation) return
-    preloadFor(e.route)
-    void prefetchNext(e.route, gen)
-  }
-  const whenIdle = () => {
-    if (done || idling) return
-    idling = true
-    clearTimeout(cap)
-    if (typeof g.requestIdleCallback === 'function') idle = g.requestIdleCallback(run, { timeout: IDLE_WAIT })
-    else tick = setTimeout(run, 1)
-  }
-  const painted = (sent: number) => {
-    if (done || idling) return
-    if (requestsSent() === sent) whenIdle()
-    else waitQuiet()
-  }
-  const waitQuiet = () => {
-    void whenNetQuiet().then(() => {
-      if (done || idling) return
-      const sent = requestsSent()
-      if (typeof g.requestAnimationFrame === 'function') frame = g.requestAnimationFrame(() => painted(sent))
-      else tick = setTimeout(() => painted(sent), 16)
-    })
-  }
-  cap = setTimeout(whenIdle, Math.max(0, until - Date.now()))
-  waitQuiet()
+  void pagesAhead().then((ahead) =>
+    ahead?.afterFirstScreen(e, () => {
+      if (gen !== generation) return
+      preloadFor(e.route)
+      void prefetchNext(e.route, gen)
+    }),
+  )
 }
 
 function preloadFor(route: string): void {
@@ -986,7 +937,7 @@ export function stopRouter(): void {
   unlisten = null
   for (const waiter of popWaiters) waiter()
   popWaiters = []
-  for (const stop of [...screenWaits.values()]) stop()
+  stopWaiting()
   lastCall = null
   pageStack.splice(0)
   livePages.splice(0)
@@ -1001,6 +952,7 @@ export function resetRouter(): void {
   stopRouter()
   components.clear()
   overrides.clear()
+  firstCallOverrides.clear()
   preloaded.clear()
   lastDepth = 0
   callLog = null
@@ -1014,6 +966,11 @@ export function resetRouter(): void {
 export function recordRouterCalls(calls: RouterCall[] | null, moves: RouterMove[] | null = null): void {
   callLog = calls
   optionLog = moves
+}
+
+/** Starts `call` with every navigation to `route`, as a first-call module beside its page file would. */
+export function overrideFirstCall(route: string, call: FirstCall): void {
+  firstCallOverrides.set(trimSlashes(route), call)
 }
 
 /** Uses `page` (a component, or a function answering one) for `route` instead of its file. */
