@@ -44,7 +44,9 @@ test('a coupon and points change the total; the order is paid by balance', async
   await app.topPage.locator('.ocw__row').first().tap()
   await app.topPage.locator('.ocw__btn').tap()
   await expect(total(app)).toHaveText('￥171')
-  await app.topPage.locator('.oc__integral input').check()
+  const points = app.topPage.locator('.oc__integral').getByRole('checkbox')
+  await points.getByText(/当前积分/).tap()
+  await expect(points).toBeChecked()
   await expect(total(app)).toHaveText('￥161')
 
   await app.tap('立即下单')
