@@ -1,8 +1,7 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test'
+import { type Page, expect, test } from '@playwright/test'
 import { ChoiceSheet } from './support/choiceSheet'
 import { MallApp, StandInServer } from './support/mallApp'
-
-const SHOPPER = { 'Authori-zation': 'demo-shopper-token' }
+import { preOrder } from './support/preOrder'
 
 test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()
@@ -74,16 +73,6 @@ test('a sheet closed without a choice keeps the choice shown and sent', async ({
   const [call] = await server.waitForCalls('order/refund/apply')
   expect(call.body).toMatchObject({ num: 3, text: '拍错/多拍/不想要', returnGoodsType: 1 })
 })
-
-/** A pre-order of one product made as the product page makes it; answers its number. */
-async function preOrder(request: APIRequestContext, productId: number, attrValueId: number) {
-  const res = await request.post('/api/front/order/pre/order', {
-    headers: SHOPPER,
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum: 1 }] },
-  })
-  const { data } = await res.json()
-  return data.orderNo as string
-}
 
 test('points at checkout: its text ticks the box and lowers the total, a second tap puts it back', async ({
   page,
@@ -158,7 +147,12 @@ test('a custom form: one radio of a group, boxes by their text, a size from the 
   await expect(male).not.toBeChecked()
   await app.topPage.getByText('阅读', { exact: true }).tap()
   await expect(app.topPage.getByRole('checkbox', { name: '阅读' })).toBeChecked()
-  await expect(app.topPage.getByRole('checkbox', { name: '运动' })).not.toBeChecked()
+  const sport = app.topPage.getByRole('checkbox', { name: '运动' })
+  await expect(sport).not.toBeChecked()
+  // from the keyboard too
+  await sport.focus()
+  await page.keyboard.press('Space')
+  await expect(sport).toBeChecked()
   await new ChoiceSheet(page).choose('尺码', 'M')
   await expect(app.topPage.getByRole('button', { name: '尺码' })).toHaveText('M')
 })

@@ -16,7 +16,8 @@ export function bundleReport(root: string): Plugin {
   return {
     name: 'orlith-bundle-report',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // once written: the bundle then lacks the CSS-only chunks the build drops, as dist/ does
+    writeBundle(_options, bundle) {
       const chunks = Object.values(bundle)
         .filter((c) => c.type === 'chunk')
         .map((c) => ({
