@@ -16,8 +16,7 @@ export function bundleReport(root: string): Plugin {
   return {
     name: 'orlith-bundle-report',
     apply: 'build',
-    // once written: the bundle then lacks the CSS-only chunks the build drops, as dist/ does
-    writeBundle(_options, bundle) {
+    generateBundle(_options, bundle) {
       const chunks = Object.values(bundle)
         .filter((c) => c.type === 'chunk')
         .map((c) => ({
