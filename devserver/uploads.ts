@@ -144,7 +144,8 @@ export function demoPicture(slug: string): string | null {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="${colour}"/>` +
-    `<text x="200" y="215" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+    // the name low down: pages put their own marks (sold out, …) in the middle
+    `<text x="200" y="350" font-family="sans-serif" font-size="32" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
     `</svg>`
   )
 }

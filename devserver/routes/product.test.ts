@@ -176,4 +176,23 @@ describe('the demo goods', () => {
     expect(leaves(tree).length).toBeGreaterThan(10)
     expect(empty).toEqual([])
   })
+
+  it("the sub-categories of the home header's category tabs list goods of the tree's category", async () => {
+    const home = (await call(`${PATHS.diy.page}?id=0`, undefined, null)).data
+    const header = Object.values(home.value).find((b: any) => b.name === 'homeComb') as any
+    const tabs = header.listConfig.list.filter((t: { type: number }) => t.type === 1)
+    const tree = (await call(PATHS.product.categoryTree, undefined, null)).data as Node[]
+    const all = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...all(n.childList ?? [])])
+    const wrong: string[] = []
+    for (const tab of tabs) {
+      const subs = (await call(`${PATHS.diy.categoryThird}${tab.val}`, undefined, null)).data as Node[]
+      expect(subs.length).toBeGreaterThan(0)
+      for (const sub of subs) {
+        const { data } = await call(`${PATHS.product.list}?cid=${sub.id}&page=1&limit=20`, undefined, null)
+        const named = all(tree).find((n) => n.id === sub.id)?.name
+        if (named !== sub.name || !data.list.length) wrong.push(`${tab.title} › ${sub.name} (${named})`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
 })
