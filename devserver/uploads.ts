@@ -117,7 +117,7 @@ const xml = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   )
 
-/** A picture for `/uploads/demo/<slug>.svg`; "-on"/"-off" slugs are navigation icons, "banner-" ones banners. */
+/** A picture for `/uploads/demo/<slug>.svg`: "-on"/"-off" slugs are navigation icons, "-frame" ones frames, "banner-" ones banners. */
 export function demoPicture(slug: string): string | null {
   if (!/^[a-z0-9-]{1,40}$/.test(slug)) return null
   if (/-(on|off)$/.test(slug)) {
@@ -126,6 +126,16 @@ export function demoPicture(slug: string): string | null {
       `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
       `<circle cx="24" cy="24" r="18" fill="none" stroke="${colour}" stroke-width="4"/>` +
       `<circle cx="24" cy="24" r="7" fill="${colour}"/></svg>`
+    )
+  }
+  // a frame laid over a product picture: see-through inside
+  if (slug.endsWith('-frame')) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+      `<rect x="8" y="8" width="384" height="384" rx="16" fill="none" stroke="#c0392b" stroke-width="16"/>` +
+      `<rect x="0" y="330" width="400" height="70" fill="#c0392b"/>` +
+      `<text x="200" y="378" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+      `</svg>`
     )
   }
   if (slug.startsWith('banner-')) {
