@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { presetDrawing } from './presets.ts'
 
 export interface StoredFile {
   /** below /uploads/, e.g. "image/20250101/3f9a….png" */
@@ -160,9 +161,12 @@ export function demoPicture(slug: string): string | null {
   )
 }
 
-/** A plain stand-in for the app's preset pictures under the image host. */
+/** A preset picture of the image host: its drawing, else a stand-in showing the file name. */
 export function presetPicture(file: string): string | null {
   if (!/^[A-Za-z0-9._-]{1,80}$/.test(file) || file.includes('..')) return null
+  const drawn = presetDrawing(file)
+  if (drawn) return drawn
+  // a name nobody drew stays visible as one, so a page asking for it is noticed
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
     `<rect width="200" height="200" fill="#f5f5f5"/>` +

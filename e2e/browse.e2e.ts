@@ -91,7 +91,8 @@ test('an article counts 10 s down, then pays its reward and reads "已阅读"', 
   await app.open('/pages/goods/news_details/index', { id: 1 })
   await expect(app.topPage.locator('.nd__left')).toHaveText(/^\d+s$/)
   await expect(app.topPage.locator('.nd__read')).toHaveText('+3贡献值', { timeout: 15_000 })
-  await expect(app.topPage.locator('.nd__read')).toHaveText('✓ 已阅读', { timeout: 5_000 })
+  await expect(app.topPage.locator('.nd__read')).toHaveText('已阅读', { timeout: 5_000 })
+  await expect(app.topPage.locator('.nd__read .van-icon-success')).toBeVisible()
   await expect(app.topPage.locator('.nd__pname')).toBeVisible()
 })
 

@@ -206,7 +206,8 @@ test('the login page with its captchas stays within 40 KB gzip, the cipher apart
   }
   const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
   const loginChunk = chunks.find((c) => c.facadeModuleId === '/src/pages/users/login/index.vue')!
-  const own = [...closure([loginChunk.fileName])].filter((f) => !entry.has(f))
+  // a chunk of styles only (a control's stylesheet) leaves no script file behind
+  const own = [...closure([loginChunk.fileName])].filter((f) => !entry.has(f) && existsSync(`dist/${f}`))
   const size = own.reduce((n, f) => n + gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length, 0)
   console.log(`login page with captchas: ${(size / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
   expect(size).toBeLessThanOrEqual(40 * 1024)

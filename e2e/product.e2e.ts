@@ -86,7 +86,8 @@ test("a refused collect shows the server's message and leaves the heart empty", 
   await app.open(DETAIL, { id: 5, mt: 0 })
   await app.topPage.locator('.gd-heart').tap()
   await app.expectToast('收藏数量已达上限')
-  await expect(app.topPage.locator('.gd-heart')).toHaveText('♡')
+  await expect(app.topPage.locator('.gd-heart')).toHaveAttribute('aria-pressed', 'false')
+  await expect(app.topPage.locator('.gd-heart')).toHaveClass(/van-icon-like-o/)
 })
 
 test('a flash sale counts down to its end; a group buy is opened, or joined from the open groups', async () => {

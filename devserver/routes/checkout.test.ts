@@ -137,6 +137,21 @@ describe('checkout', () => {
     expect(Date.parse(info.expirationTime.replace(' ', 'T'))).toBeGreaterThan(Date.now())
   })
 
+  it('lists the orders placed here first, newest first, before the demo orders', async () => {
+    const demoFirst = (await call(`${PATHS.order.list}?limit=20&page=1&status=-1`)).data.list[0].orderNo
+    const placed = []
+    for (let i = 0; i < 2; i++) {
+      const no = await preOrder()
+      placed.push((await call(PATHS.order.create, choices(no))).data.orderNo)
+    }
+    const rows = (await call(`${PATHS.order.list}?limit=20&page=1&status=-1`)).data.list
+    expect(rows.slice(0, 3).map((r: { orderNo: string }) => r.orderNo)).toEqual([
+      placed[1],
+      placed[0],
+      demoFirst,
+    ])
+  })
+
   it('shares the paid amount out over the lines by their worth', () => {
     expect(spread(57700, [39800, 19900])).toEqual([38466, 19234])
     expect(spread(100, [0, 0])).toEqual([0, 0])

@@ -554,6 +554,7 @@ routes.push(
         paid: false,
         payType: '',
         createTime: timeText(new Date()),
+        placed: true,
         payTime: '',
         redeemIntegral: 0,
         shippingType: choices.merchants[0].shippingType,
@@ -685,7 +686,11 @@ function afterOrderRoutes(): Route[] {
         const status = Number(query.status ?? -1)
         const secondType = Number(query.secondType ?? 0)
         const kw = (query.keywords ?? '').trim()
-        const rows = own(ctx, ctx.state.orders)
+        // orders placed here come first, newest first, as the mall lists them; the demo orders keep theirs
+        const placed = own(ctx, ctx.state.orders)
+          .filter((o) => o.placed)
+          .reverse()
+        const rows = [...placed, ...own(ctx, ctx.state.orders).filter((o) => !o.placed)]
           .map((o) => listRow(o, ctx.state.orders.indexOf(o)))
           .filter((o) => !LIST_STATUS.includes(status) || o.status === status)
           .filter((o) => !secondType || o.secondType === secondType)

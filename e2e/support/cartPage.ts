@@ -46,6 +46,17 @@ export class CartPage {
     await this.app.topPage.locator('.cart__plus').nth(n).tap()
   }
 
+  /** Ticks the line of this product. */
+  async tickLine(productName: string): Promise<void> {
+    await this.lines.filter({ hasText: productName }).first().locator('.cart__tick').tap()
+  }
+
+  /** "去结算" with what is ticked: the order confirmation. */
+  async checkoutTicked(): Promise<void> {
+    await this.app.tap(/^去结算/)
+    await this.app.expectRoute(/^\/pages\/goods\/order_confirm\/index\?/)
+  }
+
   async checkout(count: number): Promise<void> {
     await this.app.tap(`去结算 (${count})`)
   }

@@ -34,7 +34,10 @@ export function pageChunkBytes(source: string): number | null {
   const own = new Set<string>()
   walk(page.fileName, own)
   let bytes = 0
-  for (const f of own) if (!entry.has(f)) bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length
+  // a chunk of styles only (a control's stylesheet) leaves no script file behind
+  for (const f of own)
+    if (!entry.has(f) && existsSync(`dist/${f}`))
+      bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length
   return bytes
 }
 

@@ -41,4 +41,16 @@ export class HomePage {
       return !!hit && el.contains(hit)
     }, at)
   }
+
+  /** The goods cards of the home's goods blocks. */
+  get goodsCards(): Locator {
+    return this.app.topPage.locator('.goods-items__item')
+  }
+
+  /** Taps the first goods card: the product page opens. */
+  async openFirstProduct(): Promise<void> {
+    await expect(this.goodsCards.first()).toBeVisible()
+    await this.goodsCards.first().tap()
+    await this.app.expectRoute(/^\/pages\/goods\/goods_details\/index\?/)
+  }
 }

@@ -61,4 +61,13 @@ export class LoginPages {
     await expect(this.captcha.getByText(/^\d+\.\d{2}s验证成功$/)).toBeVisible()
     await expect(this.captcha).toBeHidden()
   }
+
+  /** The password login: phone, password, the agreement ticked, "登录" and the puzzle. */
+  async signInWithPassword(phone: string, password: string): Promise<void> {
+    await this.field('输入手机号码').fill(phone)
+    await this.field('填写登录密码').fill(password)
+    await this.tickAgreement()
+    await this.press('登录')
+    await this.passPuzzle()
+  }
 }

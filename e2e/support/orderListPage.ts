@@ -40,6 +40,18 @@ export class OrderListPage {
     return line.locator('.order-card__name')
   }
 
+  /** Types into the search box and taps "搜索"; waits for a card with the text. */
+  async search(text: string): Promise<void> {
+    await this.app.topPage.getByPlaceholder('输入商品或订单号搜索').fill(text)
+    await this.app.topPage.locator('.order-list__search-btn').tap()
+  }
+
+  /** Taps the first order card with this text (a product's name, an order number): its details. */
+  async openOrder(text: string): Promise<void> {
+    await this.cards.filter({ hasText: text }).first().locator('.order-card__line').first().tap()
+    await this.app.expectRoute(/^\/pages\/goods\/order_details\/index\?/)
+  }
+
   /** The first line of the first order shows a picture whose address answers 404. */
   async firstPictureMissing(): Promise<void> {
     const res = await this.app.page.request.get('/api/front/order/list', {

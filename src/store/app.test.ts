@@ -342,7 +342,7 @@ describe('getPayConfig', () => {
     expect(res.payConfig[2]).toEqual({
       value: 'yue',
       name: '余额支付',
-      icon: 'icon-ic_Money2',
+      icon: 'balance-pay',
       title: '可用余额:',
       userBalance: 0,
     })
@@ -355,7 +355,7 @@ describe('getPayConfig', () => {
     answer({ payWechatOpen: false, yuePayStatus: true, userBalance: '88.50', shoppingCreditsBalance: 3 })
     const res = await store.dispatch('getPayConfig', { orderNo: 'other' })
     expect(res.payConfig).toEqual([
-      { value: 'yue', name: '余额支付', icon: 'icon-ic_Money2', title: '可用余额:', userBalance: '88.50' },
+      { value: 'yue', name: '余额支付', icon: 'balance-pay', title: '可用余额:', userBalance: '88.50' },
     ])
     expect(res.userBalance).toBe('88.50')
   })

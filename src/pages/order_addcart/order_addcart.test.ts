@@ -83,11 +83,13 @@ describe('the screen', () => {
     )
     const { wrapper } = await open()
     expect(wrapper.find('.cart__count').text()).toBe('共 6 件商品')
-    expect(wrapper.findAll('.cart__store-name').map((n) => n.text())).toEqual([
-      '🏪 一号店 ›',
-      '🏪 二号店 ›',
-      '🏪 三号店 ›',
-    ])
+    expect(wrapper.findAll('.cart__store-name').map((n) => n.text())).toEqual(['一号店', '二号店', '三号店'])
+    // each store's name stands between the shop icon and the arrow to its shop
+    for (const name of wrapper.findAll('.cart__store-name'))
+      expect(name.findAll('.van-icon').map((i) => i.classes())).toEqual([
+        expect.arrayContaining(['van-icon-shop-o']),
+        expect.arrayContaining(['van-icon-arrow']),
+      ])
     const lines = wrapper.findAll('.cart__store .cart__line')
     expect(lines[1].find('.cart__tick').classes()).toContain('cart__tick--off')
     expect(lines[3].text()).toContain('请重新选择商品规格')

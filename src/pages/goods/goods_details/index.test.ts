@@ -374,7 +374,9 @@ describe('what the page shows', () => {
     tap(vm)
     await vi.waitFor(() => expect(toasts()).toContain('商品库存不足'))
     expect(kit().net.calls(path)).toHaveLength(1)
-    expect(wrapper.find('.gd-heart').text()).toBe('♡')
+    // the heart stays empty
+    expect(wrapper.find('.gd-heart').attributes('aria-pressed')).toBe('false')
+    expect(wrapper.find('.gd-heart').classes()).toContain('van-icon-like-o')
   })
 
   it('collects the normal product behind a flash sale', async () => {

@@ -93,7 +93,8 @@ describe('read reward', () => {
     expect(wrapper.find('.nd__read').text()).toBe('+3贡献值')
     expect(toasts()).toContain('+3贡献值')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(wrapper.find('.nd__read').text()).toBe('✓ 已阅读')
+    expect(wrapper.find('.nd__read').text()).toBe('已阅读')
+    expect(wrapper.find('.nd__read .van-icon-success').exists()).toBe(true)
   })
 
   it('leaving after 6 s and coming back goes on from 6', async () => {
@@ -112,12 +113,13 @@ describe('read reward', () => {
   })
 
   it.each([
-    ['already read', status({ alreadyRead: true }), '✓ 已阅读'],
-    ['no TALVOR account', status({ hasTalvorAccount: false }), '! 开通TALVOR'],
-  ])('%s shows the indicator at once and starts no count', async (_n, s, text) => {
+    ['already read', status({ alreadyRead: true }), '已阅读', true],
+    ['no TALVOR account', status({ hasTalvorAccount: false }), '! 开通TALVOR', false],
+  ])('%s shows the indicator at once and starts no count', async (_n, s, text, ticked) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const { wrapper, vm } = await open(s)
     expect(wrapper.find('.nd__read').text()).toBe(text)
+    expect(wrapper.find('.nd__read .van-icon-success').exists()).toBe(ticked)
     await vi.advanceTimersByTimeAsync(11_000)
     expect(vm.readProgress).toBe(0)
     expect(kit().net.calls('article/read/complete')).toEqual([])

@@ -7,17 +7,18 @@ import viewReward from './index.vue'
 const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
 
 describe('view reward badge', () => {
-  it.each<[ViewState, Record<string, number>, string]>([
-    ['reading', { progress: 4, threshold: 10 }, '6s'],
-    ['completed', { earned: 5 }, '+5贡献值'],
-    ['viewed', {}, '✓已领取'],
-    ['no-talvor', {}, '!开通TALVOR'],
-  ])('%s shows %s', (state, props, text) => {
-    expect(
-      mount(viewReward, { props: { state, ...props } })
-        .text()
-        .replace(/\s+/g, ''),
-    ).toBe(text)
+  it.each<[ViewState, Record<string, number>, string, string | null]>([
+    ['reading', { progress: 4, threshold: 10 }, '6s', null],
+    ['completed', { earned: 5 }, '+5贡献值', null],
+    ['viewed', {}, '已领取', 'success'],
+    ['no-talvor', {}, '!开通TALVOR', null],
+  ])('%s shows %s', (state, props, text, icon) => {
+    const w = mount(viewReward, { props: { state, ...props } })
+    expect(w.text().replace(/\s+/g, '')).toBe(text)
+    // the tick is an icon of the set, not a character
+    expect(w.find('.van-icon').exists() ? w.find('.van-icon').classes() : null).toEqual(
+      icon ? expect.arrayContaining([`van-icon-${icon}`]) : null,
+    )
   })
 
   it('cannot be dragged off the screen and stays where it was left', async () => {

@@ -1,0 +1,322 @@
+// Drawings of the image host's preset pictures, by file name (the folder does not matter).
+// Each is drawn for the place the app shows it: empty states are quiet line drawings, the order
+// states stand white on the theme-coloured head, the sort arrows show which direction is on.
+
+const svg = (w: number, h: number, body: string, fit = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${fit}>${body}</svg>`
+
+// stretched to their box (background-size 100% 100%) or cut to it (cover)
+const STRETCH = ' preserveAspectRatio="none"'
+const COVER = ' preserveAspectRatio="xMidYMin slice"'
+
+const RED = '#e93323'
+const LINE = '#c3c8cf'
+
+// The sort arrows and the login backgrounds come in the themes' colours, named as the app names them.
+const THEMES: [string, string][] = [
+  ['red', RED],
+  ['orange', '#fe5c2d'],
+  ['green', '#42ca4d'],
+  ['blue', '#1db0fc'],
+  ['pink', '#ff448f'],
+]
+
+const vGradient = (id: string, from: string, to: string, fromOpacity = 1, toOpacity = 1) =>
+  `<linearGradient id="${id}" x2="0" y2="1"><stop stop-color="${from}" stop-opacity="${fromOpacity}"/>` +
+  `<stop offset="1" stop-color="${to}" stop-opacity="${toOpacity}"/></linearGradient>`
+const hGradient = (id: string, from: string, to: string) =>
+  `<linearGradient id="${id}"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+
+/** An empty state: a grey line drawing on a pale disc, its one accent in the theme's red. */
+const empty = (lines: string, accent: string) =>
+  svg(
+    220,
+    180,
+    `<ellipse cx="110" cy="160" rx="66" ry="7" fill="#eceef1"/><circle cx="110" cy="86" r="64" fill="#f5f6f8"/>` +
+      `<g fill="#fff" stroke="${LINE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${lines}</g>` +
+      `<g fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${accent}</g>`,
+  )
+
+/** An order state on the coloured head: white lines over a faint white fill. */
+const orderState = (lines: string) =>
+  svg(
+    60,
+    60,
+    `<g fill="#fff" fill-opacity=".2" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${lines}</g>`,
+  )
+
+const UP = 'M4 .5 7.5 4h-7z'
+const DOWN = 'M4 9.5.5 6h7z'
+const arrows = (up: string, down: string) =>
+  svg(8, 10, `<path d="${UP}" fill="${up}"/><path d="${DOWN}" fill="${down}"/>`)
+
+/** A price band of the product page (white price and countdown on it). */
+const priceBand = (from: string, to: string) =>
+  svg(
+    375,
+    60,
+    `<defs>${hGradient('b', from, to)}</defs><rect width="375" height="60" fill="url(#b)"/>` +
+      `<circle cx="330" cy="-6" r="46" fill="#fff" opacity=".1"/><circle cx="372" cy="56" r="28" fill="#fff" opacity=".08"/>`,
+    COVER,
+  )
+
+/** The theme's colour faint at the top of a `height` tall picture, gone `band` below it. */
+const fade = (
+  height: number,
+  band: number,
+  tint: string,
+  opacity: number,
+  circles: [number, number, number][],
+) =>
+  svg(
+    375,
+    height,
+    `<defs>${vGradient('f', tint, tint, opacity, 0)}</defs><rect width="375" height="${band}" fill="url(#f)"/>` +
+      circles
+        .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${tint}" opacity=".05"/>`)
+        .join(''),
+    COVER,
+  )
+
+// a block's head band, over the block's own colour
+const headBand = (tint: string) => fade(128, 128, tint, 0.14, [[340, 10, 40]])
+
+// a login page's background, faded out well above the form
+const loginBackground = (tint: string) =>
+  fade(812, 220, tint, 0.2, [
+    [330, 30, 80],
+    [20, 150, 40],
+  ])
+
+/** A coupon ticket: the value on the pale left, the white action on the red stub. */
+const ticket = (w: number, h: number, stub: number) =>
+  svg(
+    w,
+    h,
+    `<defs>${vGradient('s', '#ff6a3c', RED)}</defs><rect width="${w}" height="${h}" rx="6" fill="#fff4f2"/>` +
+      `<rect x="${stub}" width="${w - stub}" height="${h}" rx="6" fill="url(#s)"/><rect x="${stub}" width="6" height="${h}" fill="url(#s)"/>` +
+      `<path d="M${stub} 6V${h - 6}" stroke="#fff" stroke-width="1.5" stroke-dasharray="3 3"/>`,
+    STRETCH,
+  )
+
+const DRAWINGS: Record<string, () => string> = {
+  // the me tab's head: white nickname and counters stand on it
+  'user_bg.png': () =>
+    svg(
+      375,
+      200,
+      `<defs><linearGradient id="h" x2="1" y2="1"><stop stop-color="${RED}"/><stop offset="1" stop-color="#f5522c"/></linearGradient></defs>` +
+        `<rect width="375" height="200" fill="url(#h)"/><circle cx="340" cy="10" r="90" fill="#fff" opacity=".07"/>` +
+        `<circle cx="20" cy="200" r="60" fill="#fff" opacity=".05"/>`,
+      COVER,
+    ),
+  // a grey head and shoulders in a circle
+  'morenT.png': () =>
+    svg(
+      60,
+      60,
+      `<circle cx="30" cy="30" r="30" fill="#e9ebee"/><circle cx="30" cy="24" r="10" fill="#c3c8cf"/>` +
+        `<path d="M12 50c3-10 10-14 18-14s15 4 18 14a26 26 0 0 1-36 0z" fill="#c3c8cf"/>`,
+    ),
+  'huangguan.png': () =>
+    svg(
+      20,
+      20,
+      `<path d="M3 15 2 6l5 4 3-6 3 6 5-4-1 9z" fill="#f7d7a4"/><rect x="3" y="16" width="14" height="2" rx="1" fill="#f7d7a4"/>`,
+    ),
+  'viptu.png': () =>
+    svg(
+      44,
+      16,
+      `<rect width="44" height="16" rx="8" fill="#3a3a3a"/><text x="22" y="12" font-family="Arial,sans-serif" font-size="10" font-weight="bold" fill="#f7d7a4" text-anchor="middle">SVIP</text>`,
+    ),
+  // the shop management entry among the me tab's services
+  'sjgl.png': () =>
+    svg(
+      26,
+      26,
+      `<g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round"><path d="M4 10 6 4h14l2 6"/><path d="M5 11v11h16V11"/>` +
+        `<path d="M4 10a3 3 0 0 0 6 0 3 3 0 0 0 6 0 3 3 0 0 0 6 0"/><path d="M11 22v-6h4v6"/></g>`,
+    ),
+  // the tasks of the level page
+  'qiandaotu.png': () =>
+    svg(
+      36,
+      36,
+      `<circle cx="18" cy="18" r="18" fill="#fff1ee"/><g fill="none" stroke="${RED}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
+        `<rect x="9" y="11" width="18" height="16" rx="2"/><path d="M9 16h18M13 8v5M23 8v5M14 21l3 3 5-5"/></g>`,
+    ),
+  'zhongcaotu.png': () =>
+    svg(
+      36,
+      36,
+      `<circle cx="18" cy="18" r="18" fill="#eef9ef"/><g fill="none" stroke="#42ca4d" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
+        `<path d="M18 28V17M18 19c-6 0-8-4-8-8 5 0 8 3 8 8zM18 17c0-5 3-8 8-8 0 5-3 8-8 8z"/></g>`,
+    ),
+  // the wings either side of a section title
+  'haowuzuo.png': () =>
+    svg(
+      20,
+      15,
+      `<g fill="${RED}"><rect x="2" y="6" width="5" height="3" rx="1.5" opacity=".35"/><rect x="9" y="5" width="9" height="5" rx="2.5"/></g>`,
+    ),
+  'haowuyou.png': () =>
+    svg(
+      20,
+      15,
+      `<g fill="${RED}"><rect x="2" y="5" width="9" height="5" rx="2.5"/><rect x="13" y="6" width="5" height="3" rx="1.5" opacity=".35"/></g>`,
+    ),
+  // the ring that joins a shop's cover to its card
+  'lianjie.png': () =>
+    svg(
+      12,
+      12,
+      `<circle cx="6" cy="6" r="4.5" fill="#fff" stroke="#d5d8dd" stroke-width="2"/><circle cx="6" cy="6" r="1.5" fill="#d5d8dd"/>`,
+    ),
+  // "relocate": a crosshair
+  'location.png': () =>
+    svg(
+      14,
+      14,
+      `<g fill="none" stroke="${RED}" stroke-width="1.6" stroke-linecap="round"><circle cx="7" cy="7" r="4.5"/><path d="M7 .8v2.4M7 10.8v2.4M.8 7h2.4M10.8 7h2.4"/></g>` +
+        `<circle cx="7" cy="7" r="1.6" fill="${RED}"/>`,
+    ),
+  // a store's map thumbnail: pale streets, a pin in the corner clear of the distance and logo over it
+  'type_loaction.png': () =>
+    svg(
+      100,
+      60,
+      `<rect width="100" height="60" fill="#eef3ee"/><path d="M0 22h100M0 44h100M30 0v60M72 0v60" stroke="#fff" stroke-width="5"/>` +
+        `<path d="M12 3c-3.3 0-5.5 2.4-5.5 5.3C6.5 12.4 12 18 12 18s5.5-5.6 5.5-9.7C17.5 5.4 15.3 3 12 3z" fill="${RED}"/><circle cx="12" cy="8.5" r="2" fill="#fff"/>`,
+      COVER,
+    ),
+  // the share hint over the dark mask: an arrow up to the top right corner
+  'share-info.png': () =>
+    svg(
+      375,
+      240,
+      `<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M200 200c60-10 120-60 140-170"/>` +
+        `<path d="M322 44l18-14 10 21"/><circle cx="170" cy="204" r="10"/><circle cx="140" cy="186" r="6"/><circle cx="140" cy="222" r="6"/>` +
+        `<path d="M161 199l-14-8M161 209l-14 8"/></g>`,
+    ),
+  // the product page's price bands
+  'seckillNewMb.png': () => priceBand(RED, '#ff6a3c'),
+  'groupNewMb.png': () => priceBand('#f56a00', '#ff9a1f'),
+  // the micro page's coupon blocks and the new shopper's gift
+  'couponBg.png': () => ticket(254, 144, 203),
+  'couponBg2.png': () => ticket(274, 150, 219),
+  'newVip02.png': () =>
+    svg(
+      78,
+      8,
+      `<path d="M0 8V4c6 0 6-4 13-4s7 4 13 4 6-4 13-4 7 4 13 4 6-4 13-4 7 4 13 4v4z" fill="#fff" opacity=".9"/>`,
+    ),
+  'coupon_modal_bg.png': () =>
+    svg(
+      300,
+      400,
+      `<defs>${vGradient('m', '#ff6a3c', RED)}</defs><rect width="300" height="400" fill="url(#m)"/>` +
+        `<path d="M0 0h300v46c-50 18-100 24-150 24S50 64 0 46z" fill="#fff" opacity=".12"/>`,
+      STRETCH,
+    ),
+  'coupon_item_bg.png': () =>
+    svg(
+      260,
+      70,
+      `<rect width="260" height="70" fill="#fff"/><rect width="88" height="70" fill="#fff1ee"/>` +
+        `<path d="M88 4v62" stroke="#f5c4bd" stroke-width="1.5" stroke-dasharray="3 3"/>`,
+      STRETCH,
+    ),
+  'coupon_modal_btn.png': () =>
+    svg(
+      200,
+      40,
+      `<defs>${vGradient('k', '#fff1c9', '#ffd27a')}</defs><rect width="200" height="40" fill="url(#k)"/>`,
+      STRETCH,
+    ),
+  'discover_bg_pic.png': () => headBand(RED),
+  'seckill_bg_pic.png': () => headBand(RED),
+
+  // what each order state shows on the order's head
+  'beforPay.png': () =>
+    orderState(
+      `<rect x="9" y="17" width="42" height="30" rx="5"/><path d="M37 27h14v10H37a5 5 0 0 1 0-10zM15 17l22-7 3 7"/>`,
+    ),
+  'beforSend.png': () =>
+    orderState(`<path d="M30 9l21 10v23L30 52 9 42V19z"/><path d="M9 19l21 10 21-10M30 29v23M19 14l21 10"/>`),
+  'beforResaved.png': () =>
+    orderState(
+      `<path d="M5 16h29v25H5zM34 24h11l9 10v7H34z"/><circle cx="15" cy="44" r="5"/><circle cx="44" cy="44" r="5"/>`,
+    ),
+  'orderDone.png': () => orderState(`<circle cx="30" cy="30" r="21"/><path d="M20 30l7 7 13-14"/>`),
+  'orderCancel.png': () => orderState(`<circle cx="30" cy="30" r="21"/><path d="M22 22l16 16M38 22 22 38"/>`),
+
+  // empty states
+  'noSearch.png': () =>
+    empty(
+      `<rect x="70" y="40" width="64" height="84" rx="6"/><path d="M82 60h40M82 74h26" fill="none"/>`,
+      `<circle cx="132" cy="106" r="17" fill="#fff"/><path d="M144 118l14 14"/>`,
+    ),
+  'noShopper.png': () =>
+    empty(
+      `<path d="M62 52h14l14 54h56l10-38H80" fill="none"/><circle cx="96" cy="122" r="7"/><circle cx="140" cy="122" r="7"/>`,
+      `<path d="M108 80l12 12M120 80l-12 12"/>`,
+    ),
+  'noEvaluate.png': () =>
+    empty(
+      `<path d="M64 50h92a8 8 0 0 1 8 8v48a8 8 0 0 1-8 8h-54l-18 16v-16H64a8 8 0 0 1-8-8V58a8 8 0 0 1 8-8z"/>`,
+      `<path d="M110 64l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z"/>`,
+    ),
+  'nowuliu.png': () =>
+    empty(
+      `<rect x="46" y="62" width="76" height="46" rx="4"/><path d="M122 76h24l14 17v15h-38z"/><circle cx="72" cy="112" r="9"/><circle cx="140" cy="112" r="9"/>`,
+      `<path d="M60 132h16M88 132h40"/>`,
+    ),
+  'noqiandao.png': () =>
+    empty(
+      `<rect x="62" y="46" width="96" height="80" rx="8"/><path d="M62 68h96M86 38v16M134 38v16" fill="none"/>`,
+      `<path d="M96 96l10 10 20-20"/>`,
+    ),
+  'noshop.png': () =>
+    empty(
+      `<path d="M64 76v50h92V76"/><path d="M58 76l10-28h84l10 28z"/><path d="M98 126V98h24v28"/>`,
+      `<path d="M79 50l-5 26M110 48v28M141 50l5 26"/>`,
+    ),
+  'noCoupon.png': () =>
+    empty(
+      `<path d="M54 56h112v20a10 10 0 0 0 0 20v20H54V96a10 10 0 0 0 0-20z"/><path d="M136 60v52" fill="none" stroke-dasharray="4 6"/>`,
+      `<path d="M86 70l10 12 10-12M96 82v22M86 88h20M86 96h20"/>`,
+    ),
+  'noAddress.png': () =>
+    empty(
+      `<path d="M60 60l30-10 40 12 30-10v70l-30 10-40-12-30 10z"/><path d="M90 50v70M130 62v70" fill="none"/>`,
+      `<path d="M110 44c-11 0-18 8-18 17 0 13 18 31 18 31s18-18 18-31c0-9-7-17-18-17z" fill="#fff"/><circle cx="110" cy="61" r="5"/>`,
+    ),
+  'noJilu.png': () =>
+    empty(`<circle cx="110" cy="86" r="40"/><path d="M110 62v24" fill="none"/>`, `<path d="M110 86l16 10"/>`),
+  'noguanzhu.png': () =>
+    empty(
+      `<path d="M110 128s-42-24-42-54c0-14 10-24 22-24 9 0 16 5 20 12 4-7 11-12 20-12 12 0 22 10 22 24 0 30-42 54-42 54z"/>`,
+      `<path d="M156 44v12M150 50h12"/>`,
+    ),
+  'nodingdan.png': () =>
+    empty(
+      `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
+      `<path d="M126 114l7 7 12-14"/>`,
+    ),
+}
+
+for (const [name, colour] of THEMES) {
+  DRAWINGS[`up_${name}.png`] = () => arrows(colour, '#c8c8c8')
+  DRAWINGS[`down_${name}.png`] = () => arrows('#c8c8c8', colour)
+}
+// neither sort on: both directions grey
+DRAWINGS['horn.png'] = () => arrows('#c8c8c8', '#c8c8c8')
+THEMES.forEach(([, colour], i) => {
+  DRAWINGS[`wxbj${i + 1}.png`] = () => loginBackground(colour)
+})
+
+/** The drawing of a preset picture's file name, or null when nobody drew it. */
+export function presetDrawing(file: string): string | null {
+  return Object.prototype.hasOwnProperty.call(DRAWINGS, file) ? DRAWINGS[file]() : null
+}
