@@ -177,6 +177,18 @@ describe('the demo goods', () => {
     expect(empty).toEqual([])
   })
 
+  it('every goods list a DIY page links to holds goods', async () => {
+    const empty: string[] = []
+    for (const id of [0, 2, 3]) {
+      const page = JSON.stringify((await call(`${PATHS.diy.page}?id=${id}`, undefined, null)).data)
+      for (const [, cid] of page.matchAll(/goods_list\/index\?cid=(\d+)/g)) {
+        const { data } = await call(`${PATHS.product.list}?cid=${cid}&page=1&limit=20`, undefined, null)
+        if (!data.list.length) empty.push(`page ${id}: cid ${cid}`)
+      }
+    }
+    expect(empty).toEqual([])
+  })
+
   it("the sub-categories of the home header's category tabs list goods of the tree's category", async () => {
     const home = (await call(`${PATHS.diy.page}?id=0`, undefined, null)).data
     const header = Object.values(home.value).find((b: any) => b.name === 'homeComb') as any
