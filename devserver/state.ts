@@ -100,8 +100,6 @@ function seed() {
     circleTree: home.circleTree,
     subCategories: home.subCategories,
     replyWaiting: order.replyWaiting,
-    /** reviews written, newest last */
-    reviews: [] as Record<string, unknown>[],
     addresses: address.addresses,
     purchases: [] as Purchase[],
     /** orders handed to a pay app that has neither reported nor been asked for its result */

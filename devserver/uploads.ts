@@ -94,8 +94,17 @@ export function createUploadStore(dir: string | null): UploadStore {
   }
 }
 
-// Pictures of the demo data, drawn here so the fixtures need no binary files.
-const PALETTE = ['#e93323', '#ff7f00', '#1db0fc', '#09bb07', '#8e44ad', '#e8b600', '#2c3e50', '#f56c6c']
+// Pictures of the demo data, drawn here so the fixtures need no binary files. Every colour carries
+// white text (4.5:1 or more): pages put white text on them, or on a blur of them.
+const PALETTE = ['#c0392b', '#b35900', '#1565c0', '#2e7d32', '#8e44ad', '#8d6e00', '#2c3e50', '#ad1457']
+// Banners also stand blurred behind the home header's white texts, whose lower part fades into the
+// page's light grey: deep colours only.
+const BANNER = [
+  ['#7a1e14', '#4a0f0a'],
+  ['#1e3a5f', '#0f1f33'],
+  ['#143d24', '#0b2414'],
+  ['#4a1d5c', '#2a0f36'],
+]
 
 function hash(text: string): number {
   let h = 0
@@ -109,7 +118,7 @@ const xml = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   )
 
-/** A picture for `/uploads/demo/<slug>.svg`; "-on"/"-off" slugs are navigation icons. */
+/** A picture for `/uploads/demo/<slug>.svg`: "-on"/"-off" slugs are navigation icons, "-frame" ones frames, "banner-" ones banners. */
 export function demoPicture(slug: string): string | null {
   if (!/^[a-z0-9-]{1,40}$/.test(slug)) return null
   if (/-(on|off)$/.test(slug)) {
@@ -120,11 +129,34 @@ export function demoPicture(slug: string): string | null {
       `<circle cx="24" cy="24" r="7" fill="${colour}"/></svg>`
     )
   }
+  // a frame laid over a product picture: see-through inside
+  if (slug.endsWith('-frame')) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+      `<rect x="8" y="8" width="384" height="384" rx="16" fill="none" stroke="#c0392b" stroke-width="16"/>` +
+      `<rect x="0" y="330" width="400" height="70" fill="#c0392b"/>` +
+      `<text x="200" y="378" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+      `</svg>`
+    )
+  }
+  if (slug.startsWith('banner-')) {
+    const [from, to] = BANNER[hash(slug) % BANNER.length]
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="350" viewBox="0 0 750 350">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="750" height="350" fill="url(#g)"/>` +
+      `<circle cx="640" cy="70" r="120" fill="#fff" fill-opacity="0.06"/>` +
+      `<text x="375" y="190" font-family="sans-serif" font-size="56" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+      `</svg>`
+    )
+  }
   const colour = PALETTE[hash(slug) % PALETTE.length]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="${colour}"/>` +
-    `<text x="200" y="215" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
+    // the name low down: pages put their own marks (sold out, …) in the middle
+    `<text x="200" y="350" font-family="sans-serif" font-size="32" fill="#fff" text-anchor="middle">${xml(slug)}</text>` +
     `</svg>`
   )
 }

@@ -31,7 +31,8 @@ test('a new address: fill in, choose four levels, save; then make it the default
   await expect(added).toContainText('湖南省长沙市岳麓区岳麓街道枫林路 8 号')
   await added.getByText('设为默认').tap()
   await app.expectToast('设置成功')
-  await expect(app.topPage.locator('input[type=radio]:checked')).toHaveCount(1)
+  await expect(app.topPage.getByRole('radio', { checked: true })).toHaveCount(1)
+  await expect(added.getByRole('radio')).toBeChecked()
 })
 
 test('a save without a full region says so and sends nothing', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { ChoiceSheet } from './support/choiceSheet'
 import { MallApp, StandInServer } from './support/mallApp'
 
 test.beforeEach(async ({ request }) => {
@@ -15,7 +16,7 @@ test('a return of 2 of 3 bought for 99.9 estimates ￥66.60, and the request can
   await app.expectRoute(/after_sales_type/)
   await app.tap('退货退款（已收到货）')
   await app.expectRoute(/goods_return/)
-  await app.topPage.getByLabel('退货件数').selectOption('2')
+  await new ChoiceSheet(page).choose('退货件数', '2')
   await expect(app.topPage.locator('.refund-form__price')).toHaveText('￥66.60')
   await app.tap('申请退款')
   await app.expectToast('申请成功')
@@ -42,7 +43,7 @@ test('an agreed courier return takes the courier, number and phone, then says so
   await expect(app.topPage.getByText('商家已同意', { exact: true })).toBeVisible()
   await app.tap('退回商品')
   await app.expectRoute(/returns_and_refunds/)
-  await app.topPage.getByLabel('物流公司').selectOption({ label: '中通快递' })
+  await new ChoiceSheet(page).choose('物流公司', '中通快递')
   await app.topPage.getByPlaceholder('请输入联系电话').fill('12800138000')
   await app.tap('提交信息')
   await app.expectToast('请填写物流单号')

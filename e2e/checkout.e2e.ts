@@ -1,18 +1,9 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test'
+import { type Page, expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
+import { preOrder } from './support/preOrder'
 
 const CONFIRM = '/pages/goods/order_confirm/index'
 const SHOPPER = { 'Authori-zation': 'demo-shopper-token' }
-
-/** A pre-order of one product made as the product page makes it; answers its number. */
-async function preOrder(request: APIRequestContext, productId: number, attrValueId: number, productNum = 1) {
-  const res = await request.post('/api/front/order/pre/order', {
-    headers: SHOPPER,
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum }] },
-  })
-  const { data } = await res.json()
-  return data.orderNo as string
-}
 
 async function openConfirm(page: Page, orderNo: string) {
   const app = new MallApp(page)
@@ -44,7 +35,9 @@ test('a coupon and points change the total; the order is paid by balance', async
   await app.topPage.locator('.ocw__row').first().tap()
   await app.topPage.locator('.ocw__btn').tap()
   await expect(total(app)).toHaveText('￥171')
-  await app.topPage.locator('.oc__integral input').check()
+  const points = app.topPage.locator('.oc__integral').getByRole('checkbox')
+  await points.getByText(/当前积分/).tap()
+  await expect(points).toBeChecked()
   await expect(total(app)).toHaveText('￥161')
 
   await app.tap('立即下单')

@@ -103,7 +103,9 @@ for (const [name, open] of [
       expect(asked).toBeGreaterThanOrEqual(0)
       expect(asked).toBeLessThan(t.entryRan)
     }
+    // the home tab is among the pages fetched ahead once the page has run and is idle, never among
+    // the files of the first screen
     const home = await timings(page, pageChunk('pages/index/index'))
-    expect(home.chunkAsked).toBe(-1)
+    if (home.chunkAsked >= 0) expect(home.chunkAsked).toBeGreaterThan(t.entryRan)
   })
 }

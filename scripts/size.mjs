@@ -136,7 +136,50 @@ console.log(`DIY renderer and headers:           ${kb(rendererSize)} gzip (budge
 // The product page: where a purchase starts (its pieces and the SKU picker ride in its chunk).
 const product = pages.find((p) => p.page.endsWith('/pages/goods/goods_details/index.vue'))
 if (product) console.log(`product page chunk:                 ${kb(product.size)} gzip (budget 40 KB)`)
+// Opening a page: the script and style files its route asks for beyond the entry and what start-up
+// fetches next to it (the route → files table names both), and the largest of them.
+const opens = []
+if (table) {
+  const map = JSON.parse(table.toString())
+  const names = (list) =>
+    (list ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((t) => (/^\d+$/.test(t) ? map.f[Number(t)] : t))
+  const atStart = new Set(names(map.a))
+  const folder = join(dist, map.d.replace(/^\.?\//, ''))
+  for (const [route, list] of Object.entries(map.r)) {
+    const files = names(list).filter((f) => !atStart.has(f))
+    const sizes = files.map((f) => (existsSync(join(folder, f)) ? gz(readFileSync(join(folder, f))) : 0))
+    opens.push({
+      route,
+      files: files.length,
+      largest: Math.max(0, ...sizes),
+      largestFile: files[sizes.indexOf(Math.max(...sizes))],
+    })
+  }
+  opens.sort((a, b) => b.files - a.files)
+}
+const FILES_PER_PAGE = 8
+const many = opens.filter((o) => o.files > FILES_PER_PAGE)
+if (opens.length) {
+  console.log(
+    `files to open a page:               ${opens[0].files} at most (${opens[0].route}); ${many.length} of ${opens.length} pages over ${FILES_PER_PAGE} (budget ${FILES_PER_PAGE})`,
+  )
+  for (const o of opens.slice(0, 5)) console.log(`  ${String(o.files).padStart(3)} files  ${o.route}`)
+}
+const biggest = opens.reduce((a, b) => (b.largest > (a?.largest ?? -1) ? b : a), null)
+if (biggest)
+  console.log(
+    `largest file a page opens with:     ${kb(biggest.largest)} gzip (${biggest.largestFile}; budget 40 KB)`,
+  )
+let allJs = 0
+for (const c of chunks)
+  if (existsSync(join(dist, c.fileName))) allJs += gz(readFileSync(join(dist, c.fileName)))
+console.log(`all JavaScript of the build:        ${kb(allJs)} gzip (${chunks.length} chunks)`)
+
 const over =
+  (biggest && biggest.largest > 40 * 1024) ||
   (product && product.size > 40 * 1024) ||
   entry > 56 * 1024 ||
   shared > 25 * 1024 ||

@@ -277,6 +277,8 @@ const PRELOAD_SUB_PACKAGE_ON = [
   'pages/member/refund_record/index',
 ]
 
+const PRODUCT_PAGE = 'pages/goods/goods_details/index'
+
 function componentsOf(path: string): Pick<PageStyle, 'usingComponents' | 'componentPlaceholder'> {
   const names = (Object.keys(PAGE_COMPONENTS) as SubPackageName[]).filter((name) =>
     PAGE_COMPONENTS[name].includes(path),
@@ -376,6 +378,11 @@ const registry: AppRegistry = {
   preloadRule: Object.fromEntries(
     PRELOAD_SUB_PACKAGE_ON.map((path) => [path, { network: 'all' as const, packages: ['subPackage'] }]),
   ),
+  // from anywhere a shopper opens a tab or a product next; from the product, the cart or the order
+  nextPages: {
+    always: [...TAB_PAGES, PRODUCT_PAGE],
+    after: { [PRODUCT_PAGE]: ['pages/order_addcart/order_addcart', 'pages/goods/order_confirm/index'] },
+  },
   // the package's loaders come with its first page; a preload that cannot start is only a lost hint
   subPackagePreload: {
     subPackage: () => {

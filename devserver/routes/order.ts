@@ -19,6 +19,7 @@ import {
 } from '../fixtures/order.ts'
 import { addresses, type Address } from '../fixtures/address.ts'
 import { type MallState, type PreOrder, nextNumber, timeText } from '../state.ts'
+import { addReply } from './product.ts'
 
 /** The order record as the detail call answers it. */
 function orderInfo(o: Order, id: number) {
@@ -884,8 +885,8 @@ function afterOrderRoutes(): Route[] {
         const star = Number(b.star)
         if (!Number.isInteger(star) || star < 1 || star > 5) return fail(400, '请为商品评分')
         if (typeof b.comment !== 'string' || !b.comment.trim()) return fail(400, '请填写评价内容')
-        ctx.state.replyWaiting.splice(at, 1)
-        ctx.state.reviews.push({ ...b, uid: ctx.user!.id })
+        const [line] = ctx.state.replyWaiting.splice(at, 1)
+        addReply(ctx.state, ctx.user!, line, { star, comment: b.comment.trim(), pics: b.pics })
         return ok(null)
       },
     },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { PATHS } from '../../src/api/paths.ts'
 import { resetState } from '../state.ts'
 import { type TestServer, startTestServer } from '../testing.ts'
 
@@ -65,6 +66,32 @@ describe('reviews', () => {
   })
 })
 
+describe('what a written review changes', () => {
+  it('a review of a bought line comes first in its product reviews and in the product page summary', async () => {
+    const waiting = (await call(`${PATHS.order.replyList}?page=1&limit=20`)).data.list
+    const line = waiting[0] as { id: number; orderNo: string; productId: number }
+    const sent = await call(PATHS.order.comment, {
+      orderNo: line.orderNo,
+      orderDetailId: line.id,
+      star: 3,
+      comment: '  床单洗后不缩水，颜色也正。 ',
+      pics: ['/uploads/demo/reply-9.svg'],
+    })
+    expect(sent.code).toBe(200)
+    const list = (await call(`${PATHS.product.replyList}${line.productId}?page=1&limit=20&type=0`)).data
+    expect(list.list[0]).toMatchObject({
+      comment: '床单洗后不缩水，颜色也正。',
+      star: 3,
+      pics: [expect.stringMatching(/\/uploads\/demo\/reply-9\.svg$/)],
+    })
+    expect(list.list[0].nickname).not.toBe('')
+    const { productReply } = (await call(`${PATHS.product.replyProduct}${line.productId}`)).data
+    expect(productReply.comment).toBe('床单洗后不缩水，颜色也正。')
+    const cfg = (await call(`${PATHS.product.replyConfig}${line.productId}`)).data
+    expect(cfg.inCount).toBeGreaterThan(0)
+  })
+})
+
 describe('what the product page changes', () => {
   it('adds to the cart up to the stock and raises the count', async () => {
     const before = (await call('cart/count')).data.count
@@ -127,5 +154,57 @@ describe('goods of the DIY goods blocks', () => {
     if (count !== null) expect(data).toHaveLength(count)
     if (Array.isArray(expected)) expect(data.map((p: { id: number }) => p.id).sort()).toEqual(expected)
     else if (expected !== null) expect(data.every((p: { merId: number }) => p.merId === expected)).toBe(true)
+  })
+})
+
+describe('the demo goods', () => {
+  interface Node {
+    id: number
+    name: string
+    childList?: Node[]
+  }
+  const leaves = (nodes: Node[]): Node[] =>
+    nodes.flatMap((n) => (n.childList?.length ? leaves(n.childList) : [n]))
+
+  it('every leaf category of the tree lists goods', async () => {
+    const tree = (await call(PATHS.product.categoryTree, undefined, null)).data as Node[]
+    const empty: string[] = []
+    for (const leaf of leaves(tree)) {
+      const { data } = await call(`${PATHS.product.list}?cid=${leaf.id}&page=1&limit=20`, undefined, null)
+      if (!data.list.length) empty.push(leaf.name)
+    }
+    expect(leaves(tree).length).toBeGreaterThan(10)
+    expect(empty).toEqual([])
+  })
+
+  it('every goods list a DIY page links to holds goods', async () => {
+    const empty: string[] = []
+    for (const id of [0, 2, 3]) {
+      const page = JSON.stringify((await call(`${PATHS.diy.page}?id=${id}`, undefined, null)).data)
+      for (const [, cid] of page.matchAll(/goods_list\/index\?cid=(\d+)/g)) {
+        const { data } = await call(`${PATHS.product.list}?cid=${cid}&page=1&limit=20`, undefined, null)
+        if (!data.list.length) empty.push(`page ${id}: cid ${cid}`)
+      }
+    }
+    expect(empty).toEqual([])
+  })
+
+  it("the sub-categories of the home header's category tabs list goods of the tree's category", async () => {
+    const home = (await call(`${PATHS.diy.page}?id=0`, undefined, null)).data
+    const header = Object.values(home.value).find((b: any) => b.name === 'homeComb') as any
+    const tabs = header.listConfig.list.filter((t: { type: number }) => t.type === 1)
+    const tree = (await call(PATHS.product.categoryTree, undefined, null)).data as Node[]
+    const all = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...all(n.childList ?? [])])
+    const wrong: string[] = []
+    for (const tab of tabs) {
+      const subs = (await call(`${PATHS.diy.categoryThird}${tab.val}`, undefined, null)).data as Node[]
+      expect(subs.length).toBeGreaterThan(0)
+      for (const sub of subs) {
+        const { data } = await call(`${PATHS.product.list}?cid=${sub.id}&page=1&limit=20`, undefined, null)
+        const named = all(tree).find((n) => n.id === sub.id)?.name
+        if (named !== sub.name || !data.list.length) wrong.push(`${tab.title} › ${sub.name} (${named})`)
+      }
+    }
+    expect(wrong).toEqual([])
   })
 })

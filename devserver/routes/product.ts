@@ -1,10 +1,11 @@
 // Goods: the product detail in its three forms, lists, reviews, collections and the view reward.
 import { PATHS } from '../../src/api/paths.ts'
-import type { Product, Sku } from '../fixtures/product.ts'
+import type { Product, ReplyRow, Sku } from '../fixtures/product.ts'
+import type { User } from '../fixtures/user.ts'
 import { type CategoryNode, DESCRIPTION, categoryTree, guarantees } from '../fixtures/product.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
-import { nextNumber } from '../state.ts'
+import { nextNumber, timeText } from '../state.ts'
 
 const MINUTE = 60_000
 
@@ -274,6 +275,28 @@ function productOf(ctx: Ctx): Product | undefined {
 function repliesOf(ctx: Ctx) {
   const p = productOf(ctx)
   return p ? ctx.state.replies.filter((r) => r.productId === p.id) : []
+}
+
+/** A review written for a bought line: shown first among its product's reviews. */
+export function addReply(
+  state: MallState,
+  user: User,
+  line: { productId: number; sku?: string },
+  review: { star: number; comment: string; pics: unknown },
+): ReplyRow {
+  const row: ReplyRow = {
+    id: Math.max(0, ...state.replies.map((r) => r.id)) + 1,
+    productId: line.productId,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    star: review.star,
+    createTime: timeText(new Date()),
+    sku: line.sku ?? '',
+    comment: review.comment,
+    pics: Array.isArray(review.pics) ? review.pics.filter((x): x is string => typeof x === 'string') : [],
+  }
+  state.replies.unshift(row)
+  return row
 }
 
 const kind = (star: number) => (star >= 4 ? 1 : star >= 3 ? 2 : 3)

@@ -1,5 +1,6 @@
 // Page and app hooks are component options; the shell calls them with `this` = the instance.
 import type { LaunchOptions } from './app'
+import type { FirstAnswer } from './firstCall'
 
 export {}
 
@@ -7,8 +8,8 @@ declare module 'vue' {
   interface ComponentCustomOptions {
     /** App: once, at start. */
     onLaunch?(options: LaunchOptions): void
-    /** Page: opened, with its query decoded (texts). */
-    onLoad?(query: Record<string, string>): void
+    /** Page: opened, with its query decoded (texts), and the answer of the first call its navigation started. */
+    onLoad?(query: Record<string, string>, first?: FirstAnswer<unknown>): void
     /** Page: shown (opened or uncovered). App: at start and back in the foreground. */
     onShow?(options?: LaunchOptions): void
     /** Page: first render done. */

@@ -197,9 +197,46 @@ export function createFetchNetDriver(fetchFn?: FetchFn): NetDriver {
 
 export const netDriver = defineDriver<NetDriver>('net', () => createFetchNetDriver())
 
+let unanswered = 0
+let sentCount = 0
+let quiet: { at: Promise<void>; done: () => void } | null = null
+
+/** Resolves once no request is unanswered (at once when none is). */
+export function whenNetQuiet(): Promise<void> {
+  if (unanswered === 0) return Promise.resolve()
+  if (!quiet) {
+    let done = () => {}
+    const at = new Promise<void>((resolve) => (done = resolve))
+    quiet = { at, done }
+  }
+  return quiet.at
+}
+
+/** How many requests have been sent so far: a caller can tell whether one was sent meanwhile. */
+export function requestsSent(): number {
+  return sentCount
+}
+
+function answered(): void {
+  if (--unanswered > 0 || !quiet) return
+  const { done } = quiet
+  quiet = null
+  done()
+}
+
 /** Resolves with any HTTP status; rejects `{ errMsg }` only on transport failure or time-out. */
 export function request<T = unknown>(o: RequestOptions): Promise<RequestResult<T>> {
-  return netDriver.current.request(o) as Promise<RequestResult<T>>
+  unanswered++
+  sentCount++
+  let sent: Promise<RequestResult<T>>
+  try {
+    sent = netDriver.current.request(o) as Promise<RequestResult<T>>
+  } catch (err) {
+    answered()
+    throw err
+  }
+  sent.then(answered, answered)
+  return sent
 }
 
 export function uploadFile(o: UploadOptions): Promise<UploadResult> {

@@ -1,11 +1,17 @@
 // Which route has a page file. The route → file map is its own chunk (src/kit/pageMap.ts), fetched
 // next to the entry; the router waits for it (pageFilesPending) before it loads its first page, and
 // for the work start-up holds pages for (the shared objects only pages use, in a chunk of their own).
+import type { FirstCall, FirstCallModule } from './firstCall'
+import type { afterFirstScreen } from './nextPages'
 import type { PageLoader, PageModule } from './pageMap'
 
 export type { PageLoader, PageModule }
 
 let files: Record<string, PageLoader> | null = null
+let calls: Record<string, () => Promise<FirstCallModule>> | null = null
+let ahead: Ahead | null = null
+/** first-call module file → its call, once loaded (null: none, or it could not be loaded) */
+const callModules = new Map<string, FirstCall | null>()
 let loading: Promise<Record<string, PageLoader>> | null = null
 let waiting: Promise<void> | null = null
 let failed = false
@@ -13,7 +19,11 @@ let failed = false
 /** Loads the route → file map (once; after a failure the next call tries again). */
 export function loadPageFiles(): Promise<Record<string, PageLoader>> {
   loading ??= import('./pageMap').then(
-    (m) => (files = m.default),
+    (m) => {
+      calls = m.firstCalls
+      ahead = { afterFirstScreen: m.afterFirstScreen, stopWaiting: m.stopWaiting }
+      return (files = m.default)
+    },
     (err: unknown) => {
       loading = null
       throw err
@@ -104,9 +114,60 @@ export function pageLoader(route: string): PageLoader | undefined {
   }
 }
 
+/**
+ * The call the route's page declares for its first screen: the function itself once its module has
+ * loaded (so a navigation starts it in the same task), else a promise of it; null when there is none.
+ */
+export function firstCallOf(route: string): FirstCall | null | Promise<FirstCall | null> {
+  const key = `/src/${route}.firstCall.ts`
+  const known = callModules.get(key)
+  if (known !== undefined) return known
+  if (!calls)
+    return loadPageFiles().then(
+      () => (calls ? firstCallOf(route) : null),
+      () => null,
+    )
+  const load = calls[key]
+  if (!load) {
+    callModules.set(key, null)
+    return null
+  }
+  return load().then(
+    (m) => {
+      callModules.set(key, m.default)
+      return m.default
+    },
+    // the page then makes the call itself; the next navigation tries the module again
+    () => null,
+  )
+}
+
+interface Ahead {
+  afterFirstScreen: typeof afterFirstScreen
+  stopWaiting: (owner?: object) => void
+}
+
+/** What the page stack does ahead of the pages opened next, once the page map is here (null: it failed). */
+export function pagesAhead(): Promise<Ahead | null> {
+  return ahead
+    ? Promise.resolve(ahead)
+    : loadPageFiles().then(
+        () => ahead,
+        () => null,
+      )
+}
+
+/** The page `owner` closed (or, without it, the app stopped): nothing of it waits any more. */
+export function stopWaiting(owner?: object): void {
+  ahead?.stopWaiting(owner)
+}
+
 /** Tests: forget the map, as before launch. */
 export function forgetPageFiles(): void {
   files = null
+  calls = null
+  ahead = null
+  callModules.clear()
   loading = null
   waiting = null
   failed = false

@@ -62,4 +62,6 @@ export interface AppRegistry {
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   preloadRule: Record<string, { network: 'all'; packages: string[] }>
   subPackagePreload: Record<string, () => void> // package name -> starts loading its chunks
+  /** the pages a shopper opens next, fetched once a page's first screen is painted and the app is idle */
+  nextPages?: { always: string[]; after: Record<string, string[]> }
 }

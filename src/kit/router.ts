@@ -4,7 +4,16 @@
 // inside a hook) apply in order, and a popstate is applied between operations, never inside one.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { defineDriver } from './driver'
-import { pageFilesPending, pageHoldsPending, pageLoader, type PageModule } from './pageComponents'
+import { startFirstCall, type FirstCall, type StartedCall } from './firstCall'
+import {
+  firstCallOf,
+  pageFilesPending,
+  pageHoldsPending,
+  pageLoader,
+  pagesAhead,
+  stopWaiting,
+  type PageModule,
+} from './pageComponents'
 import { endPage } from './pageScope'
 import type { AppRegistry, PageRecord } from './registry'
 import { callHook, hasHook } from './shell/pageHooks'
@@ -87,6 +96,8 @@ export interface PageEntry {
   readonly record: PageRecord
   /** null: the route has no page file yet; the shell shows the placeholder page */
   readonly component: Component | null
+  /** the page's first call, started with its navigation; handed to onLoad */
+  readonly first?: StartedCall
   /** the history entry this page owns */
   depth: number
   vm: ComponentPublicInstance | null
@@ -113,6 +124,7 @@ let registry: AppRegistry | null = null
 const records = new Map<string, PageRecord>()
 const components = new Map<string, Component | null>()
 const overrides = new Map<string, Component | (() => Promise<unknown>)>()
+const firstCallOverrides = new Map<string, FirstCall>()
 const preloaded = new Set<string>()
 
 let nextId = 1
@@ -286,7 +298,7 @@ function titleOf(record: PageRecord): string {
   return record.style.navigationBarTitleText ?? registry?.window.navigationBarTitleText ?? 'zentoq'
 }
 
-function createEntry(t: Target, component: Component | null, depth: number): PageEntry {
+function createEntry(t: Target, component: Component | null, depth: number, first?: StartedCall): PageEntry {
   const style = t.record.style
   const win = registry?.window
   const textStyle = style.navigationBarTextStyle ?? win?.navigationBarTextStyle ?? 'black'
@@ -297,6 +309,7 @@ function createEntry(t: Target, component: Component | null, depth: number): Pag
     options: Object.freeze({ ...t.options }),
     record: t.record,
     component,
+    first,
     depth,
     vm: null,
     loaded: false,
@@ -315,7 +328,7 @@ function createEntry(t: Target, component: Component | null, depth: number): Pag
  * else a promise of its chunk. Without a mounted shell nothing renders pages, so nothing is loaded
  * (the stack still works, e.g. for component tests).
  */
-function load(op: string, route: string): Component | null | Promise<Component | null> {
+function load(op: string, route: string, quiet = false): Component | null | Promise<Component | null> {
   if (components.has(route)) return components.get(route) ?? null
   if (shells === 0) return null
   const own = overrides.get(route)
@@ -327,7 +340,7 @@ function load(op: string, route: string): Component | null | Promise<Component |
   // the route → file map comes in its own chunk next to the entry: the first page may wait for it,
   // and for what start-up holds pages for (a stand-in page of a test too)
   const pending = own === undefined ? pageFilesPending() : pageHoldsPending()
-  if (pending) return pending.then(() => load(op, route))
+  if (pending) return pending.then(() => load(op, route, quiet))
   const loader = (own as (() => Promise<unknown>) | undefined) ?? pageLoader(route)
   if (!loader) {
     components.set(route, null)
@@ -340,7 +353,7 @@ function load(op: string, route: string): Component | null | Promise<Component |
       components.set(route, component)
       return component
     } catch (err) {
-      console.error(`[kit] the page ${route} could not be loaded`, err)
+      if (!quiet) console.error(`[kit] the page ${route} could not be loaded`, err)
       throw fail(op, `page "/${route}" could not be loaded`)
     }
   })()
@@ -375,6 +388,8 @@ function show(e: PageEntry | undefined): void {
 function close(e: PageEntry): void {
   remove(pageStack, e)
   remove(livePages, e)
+  e.first?.end()
+  stopWaiting(e)
   if (!e.loaded) return
   e.shown = false
   callHook(e.vm, 'onUnload')
@@ -389,20 +404,20 @@ function drop(e: PageEntry): void {
   } else close(e)
 }
 
-function openOnTop(t: Target, component: Component | null, depth: number): PageEntry {
+function openOnTop(t: Target, component: Component | null, depth: number, first?: StartedCall): PageEntry {
   hide(currentEntry())
-  const e = createEntry(t, component, depth)
+  const e = createEntry(t, component, depth, first)
   pageStack.push(e)
   livePages.push(e)
   return e
 }
 
 /** Closes every non-tab page and shows the tab page `t` as the only page of the stack. */
-function showTab(t: Target, component: Component | null, depth: number): PageEntry {
+function showTab(t: Target, component: Component | null, depth: number, first?: StartedCall): PageEntry {
   const existing = livePages.find((e) => e.route === t.route)
   for (const e of [...pageStack].reverse()) if (e !== existing) drop(e)
   pageStack.splice(0)
-  const e = existing ?? createEntry(withoutQuery(t), component, depth)
+  const e = existing ?? createEntry(withoutQuery(t), component, depth, first)
   if (!existing) livePages.push(e)
   e.depth = depth
   pageStack.push(e)
@@ -421,40 +436,78 @@ export function pageMounting(e: PageEntry, vm: ComponentPublicInstance): void {
   e.vm = vm
   if (e.loaded) return
   e.loaded = true
-  callHook(vm, 'onLoad', { ...e.options })
+  callHook(vm, 'onLoad', { ...e.options }, ...(e.first ? [e.first] : []))
   if (currentEntry() === e) show(e)
 }
 
 export function pageMounted(e: PageEntry): void {
   callHook(e.vm, 'onReady')
-  preloadFor(e.route)
+  afterFirstScreen(e)
 }
 
 export function pageUnmounted(e: PageEntry): void {
   e.vm = null
 }
 
+/** The page's first call, when it declares one, started now (with its navigation). */
+function startFor(t: Target): StartedCall | undefined {
+  if (shells === 0) return undefined
+  // a stand-in page of a test makes no call of the real page's
+  const declared = firstCallOverrides.get(t.route) ?? (overrides.has(t.route) ? null : firstCallOf(t.route))
+  if (!declared) return undefined
+  // kept as it is by the page that stores it in its data
+  return markRaw(startFirstCall(declared, { ...t.options }))
+}
+
+/**
+ * Once the page's first screen is painted and the app is idle: the sub-package preload of its
+ * registry rule, and the pages a shopper opens next. The waiting rides in the page map's chunk.
+ */
+function afterFirstScreen(e: PageEntry): void {
+  const next = registry?.nextPages
+  if (!registry?.preloadRule?.[e.route] && !next?.always.length && !next?.after[e.route]) return
+  const gen = generation
+  void pagesAhead().then((ahead) =>
+    ahead?.afterFirstScreen(e, () => {
+      if (gen !== generation) return
+      preloadFor(e.route)
+      void prefetchNext(e.route, gen)
+    }),
+  )
+}
+
 function preloadFor(route: string): void {
   const packages = registry?.preloadRule?.[route]?.packages
   if (!packages?.length) return
-  const reg = registry
-  const gen = generation
-  const run = () => {
-    if (gen !== generation) return
-    for (const pkg of packages) {
-      if (preloaded.has(pkg)) continue
-      preloaded.add(pkg)
-      try {
-        reg?.subPackagePreload?.[pkg]?.()
-      } catch (err) {
-        console.error(`[kit] preloading ${pkg} failed`, err)
-      }
+  for (const pkg of packages) {
+    if (preloaded.has(pkg)) continue
+    preloaded.add(pkg)
+    try {
+      registry?.subPackagePreload?.[pkg]?.()
+    } catch (err) {
+      console.error(`[kit] preloading ${pkg} failed`, err)
     }
   }
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback
-  if (typeof idle === 'function') idle(run, { timeout: 2000 })
-  else setTimeout(run, 1)
+}
+
+/**
+ * Loads the pages a shopper opens next from `route` (with their first-call modules), one after
+ * another so they do not crowd out the page's own pictures; opening one then needs no file.
+ */
+async function prefetchNext(route: string, gen: number): Promise<void> {
+  const next = registry?.nextPages
+  if (!next) return
+  for (const target of [...next.always, ...(next.after[route] ?? [])]) {
+    if (gen !== generation) return
+    const key = trimSlashes(target)
+    const record = records.get(key)
+    if (!record || components.has(key)) continue
+    try {
+      await Promise.all([load('prefetch', key, true), firstCallOf(key)])
+    } catch {
+      // only a hint: the page loads when it is opened
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -535,12 +588,15 @@ function prune(): void {
  */
 async function openFromHistory(t: Target, depth: number, alone: boolean): Promise<boolean> {
   const still = claim(depth, t.fullPath)
+  const alive = t.record.isTabBar && livePages.some((e) => e.route === t.route)
+  const first = alive ? undefined : startFor(t.record.isTabBar ? withoutQuery(t) : t)
   let component: Component | null
   try {
     const loading = load('navigateTo', t.route)
 
     component = loading instanceof Promise ? await loading : loading
   } catch {
+    first?.end()
     return false
   }
   if (t.record.isTabBar) {
@@ -548,12 +604,12 @@ async function openFromHistory(t: Target, depth: number, alone: boolean): Promis
     if (!still()) return true
     // As switchTab: the tab page takes the stack's first entry, the history folds back to it.
     const base = Math.min(pageStack[0]?.depth ?? depth, depth)
-    showTab(t, component, base)
+    showTab(t, component, base, first)
     if (depth > base) await travel(base - depth)
     depth = base
   } else {
     if (alone) for (const e of [...pageStack].reverse()) drop(e)
-    openOnTop(t, component, depth)
+    openOnTop(t, component, depth, first)
     if (!still()) return true
   }
   writeHistory('replace', depth, currentEntry()!.fullPath)
@@ -682,12 +738,13 @@ export function navigateTo(o: RouteOptions): Promise<void> {
   }
   return enqueueOnce(`navigateTo ${t.fullPath}`, async () => {
     const gen = generation
+    const first = startFor(t)
     const loading = load('navigateTo', t.route)
 
     const component = loading instanceof Promise ? await loading : loading
     if (gen !== generation) return
     const depth = currentDepth() + 1
-    const e = openOnTop(t, component, depth)
+    const e = openOnTop(t, component, depth, first)
     writeHistory('push', depth, e.fullPath)
     await nextTick()
   })
@@ -704,6 +761,7 @@ export function redirectTo(o: RouteOptions): Promise<void> {
   }
   return enqueueOnce(`redirectTo ${t.fullPath}`, async () => {
     const gen = generation
+    const first = startFor(t)
     const loading = load('redirectTo', t.route)
 
     const component = loading instanceof Promise ? await loading : loading
@@ -715,7 +773,7 @@ export function redirectTo(o: RouteOptions): Promise<void> {
     if (prev && depth < prev.depth) return
     // A tab page stays alive, as switchTab leaves it; any other page is closed.
     if (prev) drop(prev)
-    const e = openOnTop(t, component, depth)
+    const e = openOnTop(t, component, depth, first)
     writeHistory('replace', depth, e.fullPath)
     await nextTick()
   })
@@ -731,6 +789,7 @@ export function reLaunch(o: RouteOptions): Promise<void> {
   }
   return enqueueOnce(`reLaunch ${t.fullPath}`, async () => {
     const gen = generation
+    const first = startFor(t)
     const loading = load('reLaunch', t.route)
 
     const component = loading instanceof Promise ? await loading : loading
@@ -738,7 +797,7 @@ export function reLaunch(o: RouteOptions): Promise<void> {
     const base = pageStack[0]?.depth ?? currentDepth()
     for (const e of [...pageStack].reverse()) close(e)
     for (const e of [...livePages]) close(e)
-    const e = openOnTop(t, component, base)
+    const e = openOnTop(t, component, base, first)
     await backTo(base)
     writeHistory('replace', base, e.fullPath)
     await nextTick()
@@ -757,12 +816,13 @@ export function switchTab(o: RouteOptions): Promise<void> {
   return enqueue(async () => {
     const gen = generation
     const alive = livePages.some((e) => e.route === t.route)
+    const first = alive ? undefined : startFor(withoutQuery(t))
     const loading = alive ? null : load('switchTab', t.route)
 
     const component = loading instanceof Promise ? await loading : loading
     if (gen !== generation) return
     const base = pageStack[0]?.depth ?? currentDepth()
-    const e = showTab(t, component, base)
+    const e = showTab(t, component, base, first)
     await backTo(base)
     writeHistory('replace', base, e.fullPath)
     await nextTick()
@@ -812,19 +872,22 @@ export async function startRouter(): Promise<void> {
   await enqueue(async () => {
     const gen = generation
     let component: Component | null
+    let first = startFor(t)
     try {
       const loading = load('reLaunch', t.route)
 
       component = loading instanceof Promise ? await loading : loading
     } catch (err) {
+      first?.end()
       if (t.route === registry?.entryPagePath) throw err
       t = entryTarget()
+      first = startFor(t)
       const loading = load('reLaunch', t.route)
 
       component = loading instanceof Promise ? await loading : loading
     }
     if (gen !== generation) return
-    const e = openOnTop(t, component, depth)
+    const e = openOnTop(t, component, depth, first)
     if (still()) writeHistory('replace', depth, e.fullPath)
     await nextTick()
   }, true)
@@ -874,6 +937,7 @@ export function stopRouter(): void {
   unlisten = null
   for (const waiter of popWaiters) waiter()
   popWaiters = []
+  stopWaiting()
   lastCall = null
   pageStack.splice(0)
   livePages.splice(0)
@@ -888,6 +952,7 @@ export function resetRouter(): void {
   stopRouter()
   components.clear()
   overrides.clear()
+  firstCallOverrides.clear()
   preloaded.clear()
   lastDepth = 0
   callLog = null
@@ -901,6 +966,11 @@ export function resetRouter(): void {
 export function recordRouterCalls(calls: RouterCall[] | null, moves: RouterMove[] | null = null): void {
   callLog = calls
   optionLog = moves
+}
+
+/** Starts `call` with every navigation to `route`, as a first-call module beside its page file would. */
+export function overrideFirstCall(route: string, call: FirstCall): void {
+  firstCallOverrides.set(trimSlashes(route), call)
 }
 
 /** Uses `page` (a component, or a function answering one) for `route` instead of its file. */

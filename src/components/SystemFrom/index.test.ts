@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { getFakeKit } from '@/kit/testing'
 import systemFromInfo from '@/components/systemFromInfo/index.vue'
@@ -55,10 +55,36 @@ describe('SystemFrom', () => {
     ])
     ;(w.vm as any).getFormList(1)
     await flushPromises()
-    const boxes = w.findAll('input[type=checkbox]')
-    await boxes[2].trigger('change')
-    await boxes[0].trigger('change')
+    const boxes = w.findAll('[role=checkbox]')
+    await boxes[2].trigger('click')
+    await boxes[0].trigger('click')
     expect((w.vm as any).orderNewForm[0][0].value).toBe('A,C')
+  })
+
+  const options = { list: [{ val: 'A' }, { val: 'B' }, { val: 'C' }] }
+  it.each([
+    ['a radio', 'radios', 'A', (w: VueWrapper) => w.findAll('[role=radio]')[1].trigger('click')],
+    [
+      'a choice of a list',
+      'selects',
+      '',
+      async (w: VueWrapper) => {
+        await w.get('[role=button][aria-label="选项"]').trigger('click')
+        await flushPromises()
+        await w.findAll('.van-action-sheet__item')[1].trigger('click')
+      },
+    ],
+  ])('%s answers the option tapped', async (_case, kind, first, tap) => {
+    const w = form([
+      { name: kind as FormField['name'], key: 'o', titleConfig: { val: '选项' }, wordsConfig: options },
+    ])
+    ;(w.vm as any).getFormList(1)
+    await flushPromises()
+    expect((w.vm as any).orderNewForm[0][0].value).toBe(first)
+    await tap(w)
+    await flushPromises()
+    expect((w.vm as any).getSubmitFromData(1)).toEqual([{ title: '选项', value: 'B' }])
+    expect(w.text()).toContain('B')
   })
 })
 

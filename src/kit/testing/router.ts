@@ -8,11 +8,13 @@
 //   await router.back()                        // the browser's back button
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { createKitApp, resetKitApp } from '../app'
+import type { FirstCall } from '../firstCall'
 import type { AppRegistry } from '../registry'
 import {
   configureRouter,
   currentEntry,
   historyDriver,
+  overrideFirstCall,
   overridePage,
   pageStack,
   recordRouterCalls,
@@ -64,6 +66,8 @@ export interface FakeRouter {
   setVisible(visible: boolean): void
   /** uses `page` for `route` instead of its file: a component, or a function answering one (a slow chunk) */
   definePage(route: string, page: Component | (() => Promise<unknown>)): void
+  /** a first call for `route`, started with its navigation and handed to its onLoad */
+  defineFirstCall(route: string, call: FirstCall): void
   /** waits until queued navigations, history moves and renders are done */
   settle(): Promise<void>
   /**
@@ -110,7 +114,8 @@ export function createFakeRouter(): FakeRouter {
   resetKitApp()
   resetRouter()
   for (const el of mounted.splice(0)) el.remove()
-  if (appRegistry) configureRouter(appRegistry)
+  // no page is fetched ahead of its opening: a test loads only the pages it opens
+  if (appRegistry) configureRouter({ ...appRegistry, nextPages: undefined })
 
   const entries: FakeHistoryEntry[] = [{ hash: '', state: null }]
   let index = 0
@@ -202,6 +207,7 @@ export function createFakeRouter(): FakeRouter {
       visibilityListeners.forEach((fn) => fn(next))
     },
     definePage: overridePage,
+    defineFirstCall: overrideFirstCall,
     settle,
     async mount(root, registry, setup) {
       const reg = registry ?? routerRegistry()

@@ -83,15 +83,16 @@ describe('the address list', () => {
     answer(PATHS.user.addressList, [address(1, { isDefault: true }), address(2)])
     answer(PATHS.user.addressDefaultSet + '2', null)
     const { wrapper, vm } = await open(LIST)
-    await wrapper.findAll('input[type=radio]')[1].trigger('change')
+    const radios = () => wrapper.findAll('[role=radio]')
+    await radios()[1].trigger('click')
     await flushPromises()
     expect(vm.addressList.map((a) => a.isDefault)).toEqual([false, true])
     expect(toasts()).toContain('设置成功')
     answer(PATHS.user.addressDefaultSet + '1', null, { code: 500, message: '设置失败' })
-    await wrapper.findAll('input[type=radio]')[0].trigger('change')
+    await radios()[0].trigger('click')
     await flushPromises()
     expect(vm.addressList.map((a) => a.isDefault)).toEqual([false, true])
-    expect((wrapper.findAll('input[type=radio]')[1].element as HTMLInputElement).checked).toBe(true)
+    expect(radios().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
   it('deletes after asking, without a reload', async () => {
@@ -106,14 +107,14 @@ describe('the address list', () => {
   })
 
   it.each([
-    ['setting the default', PATHS.user.addressDefaultSet + '2', 'input[type=radio]', '默认地址设置失败'],
+    ['setting the default', PATHS.user.addressDefaultSet + '2', '[role=radio]', '默认地址设置失败'],
     ['a deletion', PATHS.user.addressDel + '2', '.address-list__buttons span:nth-child(2)', '地址已被使用'],
   ])("a refused %s shows the server's message and keeps the book", async (_n, path, tap, message) => {
     answer(PATHS.user.addressList, [address(1, { isDefault: true }), address(2)])
     answer(path, null, { method: 'POST', code: 500, message })
     const { wrapper, vm } = await open(LIST)
     const target = wrapper.findAll(tap)[1]
-    await target.trigger(tap.startsWith('input') ? 'change' : 'click')
+    await target.trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([message])
     expect(vm.addressList.map((a) => [a.id, a.isDefault])).toEqual([
@@ -131,13 +132,12 @@ describe('the address list', () => {
       () => new Promise<FakeAnswer>((r) => (release = r)),
     )
     const { wrapper, vm } = await open(LIST)
-    const radios = () => wrapper.findAll('input[type=radio]')
-    await radios()[1].trigger('change')
-    ;(radios()[2].element as HTMLInputElement).checked = true
-    await radios()[2].trigger('change')
+    const radios = () => wrapper.findAll('[role=radio]')
+    await radios()[1].trigger('click')
+    await radios()[2].trigger('click')
     await wrapper.findAll('.address-list__buttons span')[1].trigger('click')
     await flushPromises()
-    expect((radios()[2].element as HTMLInputElement).checked).toBe(false)
+    expect(radios()[2].attributes('aria-checked')).toBe('false')
     expect(kit().feedback.modals).toEqual([])
     release({ data: { code: 200, message: '', data: null } })
     await flushPromises()
@@ -202,9 +202,12 @@ describe('the address editor', () => {
     vm.OnChangeAddress(regions(3))
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toContain('湖南省/长沙市/岳麓区')
+    // the box's own text ticks it
+    await wrapper.find('.address-edit__default .van-checkbox__label').trigger('click')
     await save(wrapper)
     expect(kit().net.calls(PATHS.user.addressAdd)[0].data).toMatchObject({
       id: 0,
+      isDefault: true,
       province: '湖南省',
       cityId: 2,
       district: '岳麓区',

@@ -1,3 +1,4 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
@@ -35,6 +36,15 @@ const sent = () =>
   getFakeKit()
     .net.calls(PATHS.order.refundApply)
     .map((c) => c.data)
+/** Opens the chooser labelled `label` and taps `choice` in its sheet. */
+async function choose(w: VueWrapper, label: string, choice: string) {
+  await w.get(`[aria-label="${label}"]`).trigger('click')
+  await flushPromises()
+  const item = w.findAll('.van-action-sheet__item').find((b) => b.text() === choice)
+  if (!item) throw new Error(`no choice ${choice} under ${label}`)
+  await item.trigger('click')
+  await flushPromises()
+}
 const submit = (w: { get: (s: string) => { trigger: (e: string) => Promise<void> } }) =>
   w.get('.refund-form__submit').trigger('click')
 
@@ -82,8 +92,8 @@ describe('the after-sales form', () => {
 
   it('a return to the store at a chosen quantity carries both', async () => {
     const { wrapper } = await open({ orderNo: 'OR1', orderId: '7', afterSalesType: '2' }, line())
-    await wrapper.get('[aria-label="退货方式"]').setValue('1')
-    await wrapper.get('[aria-label="退货件数"]').setValue('1')
+    await choose(wrapper, '退货方式', '到店退货')
+    await choose(wrapper, '退货件数', '2')
     expect(wrapper.get('.refund-form__price').text()).toBe('￥66.60')
     await pastDebounce()
     await submit(wrapper)
@@ -93,7 +103,11 @@ describe('the after-sales form', () => {
 
   it('a group-buy line can only go back whole: its quantity picker is disabled', async () => {
     const { wrapper } = await open({ orderNo: 'OR1', orderId: '7' }, line({ groupBuyActivityId: 5 }))
-    expect(wrapper.get('[aria-label="退货件数"]').attributes('disabled')).toBeDefined()
+    const picker = wrapper.get('[aria-label="退货件数"]')
+    expect(picker.attributes('aria-disabled')).toBe('true')
+    await picker.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.van-action-sheet__item')).toEqual([])
     expect(wrapper.get('.refund-form__price').text()).toBe('￥99.90')
   })
 })

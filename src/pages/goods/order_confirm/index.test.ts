@@ -204,7 +204,7 @@ describe('choices', () => {
     await wrapper.find('.ocw__btn').trigger('click')
     await flushPromises()
     expect(computations()[0].orderMerchantRequestList[0].userCouponId).toBe(11)
-    await wrapper.find('.oc__integral input').trigger('change')
+    await wrapper.find('.oc__integral [role=checkbox]').trigger('click')
     await flushPromises()
     expect(computations()[1].isUseIntegral).toBe(true)
     expect(wrapper.find('.oc__total').text()).toBe('￥171')

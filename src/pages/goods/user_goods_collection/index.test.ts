@@ -39,7 +39,7 @@ describe('goods collection', () => {
     await wrapper.find('.ugc__manage').trigger('click')
     await wrapper.find('.ugc__cancel').trigger('click')
     expect(toasts()).toEqual(['请选择商品'])
-    await wrapper.find('.ugc__all input').trigger('change')
+    await wrapper.find('.ugc__all').trigger('click')
     answer('collect/cancel/product', null)
     answer('collect/product/list', { list: [], total: 0 })
     await wrapper.find('.ugc__cancel').trigger('click')
@@ -62,7 +62,7 @@ describe('goods collection', () => {
     await wrapper.find('.ugc__cancel').trigger('click')
     expect(kit().net.calls('collect/cancel/product')).toHaveLength(1)
 
-    await wrapper.find('.ugc__all input').trigger('change')
+    await wrapper.find('.ugc__all').trigger('click')
     await wrapper.find('.ugc__cancel').trigger('click')
     await flushPromises()
     expect(kit().net.calls('collect/cancel/product')[1].data).toEqual({ ids: '1,2' })
