@@ -17,6 +17,13 @@ export interface ScreenException {
 
 export const SCREEN_EXCEPTIONS: ScreenException[] = [
   {
+    route: /^pages\/(order_addcart\/order_addcart|goods\/goods_details\/index|goods\/order_confirm\/index)/,
+    check: 'i',
+    text: /^规格：[^,]+(,[^,]+)+$/,
+    reason:
+      'cart, product reviews and confirmation: after the pages\' own "规格：" stands the SKU as the server sends it, its option names joined with ","',
+  },
+  {
     route: /^pages\/goods\/goods_details\/index/,
     check: 'i',
     text: /^库存:\d/,

@@ -12,3 +12,8 @@ export function rpxStyle(text: string): string {
 export function rpxLength(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
+
+/** A style object with every "Nrpx" in its values written out as a length. */
+export function rpxStyles(style: Record<string, string> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(style ?? {}).map(([k, v]) => [k, rpxStyle(String(v))]))
+}

@@ -70,3 +70,18 @@ describe('PointsPrice', () => {
     expect(w.text().replace(/\s+/g, '')).toBe(want)
   })
 })
+
+describe('svipPrice sizes', () => {
+  it('turns the rpx sizes callers give into lengths a bound style keeps', () => {
+    useAppStore().SET_GLOBAL_DATA({ userIsPaidMember: false, paidMemberPriceDisplay: 'all' })
+    const w = mount(svipPrice, {
+      props: {
+        productPrice: { price: 99, vipPrice: 89, vipPriceType: 1 },
+        svipIconStyle: { price: { fontSize: '38rpx' } },
+        svipPriceStyle: { svipBox: { height: '26rpx', marginTop: '8rpx' } },
+      },
+    })
+    expect(w.get('.svip-price__main').attributes('style')).toContain('font-size: calc(38 * var(--rpx))')
+    expect(w.get('.svip-price__tag--svip').attributes('style')).toContain('margin-top: calc(8 * var(--rpx))')
+  })
+})
