@@ -141,17 +141,33 @@ test('mall content survives: a table, a lazy picture fitted to the column, a sty
 })
 
 test('the sanitizer loads with the first page that shows rich text, not with the entry', async ({ page }) => {
-  const scripts: string[] = []
+  const scripts: { url: string; text: string }[] = []
   page.on('response', async (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(await res.text().catch(() => ''))
+    if (res.request().resourceType() === 'script')
+      scripts.push({ url: res.url(), text: await res.text().catch(() => '') })
+  })
+  // the files the home's first screen came with (pages opened next are fetched ahead only after it)
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('.home-title__text'))
+        (window as unknown as { __firstScreen: string[] }).__firstScreen = performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
   })
   const app = new MallApp(page)
   await app.open()
   await app.expectRoute('/pages/index/index')
   await page.waitForLoadState('networkidle')
-  const hasSanitizer = () => scripts.some((s) => s.includes('uponSanitizeAttribute'))
-  expect(hasSanitizer()).toBe(false)
+  const firstScreen = await page.evaluate(
+    () => (window as unknown as { __firstScreen: string[] }).__firstScreen,
+  )
+  expect(firstScreen.length).toBeGreaterThan(0)
   await app.open(ROUTE, { from: 'aboutusinfo' })
   await expect(app.topPage.locator('.rich-text')).toContainText('关于我们')
-  expect(hasSanitizer()).toBe(true)
+  const sanitizer = scripts.find((s) => s.text.includes('uponSanitizeAttribute'))
+  expect(sanitizer).toBeDefined()
+  expect(firstScreen).not.toContain(sanitizer!.url)
 })
