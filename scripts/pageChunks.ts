@@ -52,6 +52,9 @@ export interface Limits {
 }
 
 const RENDERER_NAME = 'DIY renderer'
+// the tabs and the product page: fetched ahead and opened first, their code is parsed on a tap
+const OPENED_FIRST =
+  /\/src\/pages\/(?:index\/index|goods_cate\/index|discover_index\/index|order_addcart\/order_addcart|user\/index|goods\/goods_details\/index)\.vue$/
 // the pages whose browser tests hold their code to 40 KB (orders, after-sales, cart, confirmation,
 // payment), and the renderer with its headers, which the size report holds to 40 KB
 const HELD = new RegExp(
@@ -69,9 +72,11 @@ export const defaultLimits: Limits = {
   cap: (page, now) =>
     page === RENDERER_NAME
       ? now + 1024
-      : HELD.test(page)
-        ? Math.max(37 * 1024, now + 3.5 * 1024)
-        : Math.max(44 * 1024, now + 4 * 1024),
+      : OPENED_FIRST.test(page)
+        ? now + 512
+        : HELD.test(page)
+          ? Math.max(37 * 1024, now + 3.5 * 1024)
+          : Math.max(44 * 1024, now + 4 * 1024),
   helperSize: 1024,
   helperShare: 0.25,
   css: 36 * 1024,
