@@ -46,6 +46,7 @@ async function timings(page: Page, chunk: string) {
         entryAsked: res(entry)?.startTime ?? -1,
         entryArrived: res(entry)?.responseEnd ?? -1,
         chunkAsked: res(chunk)?.startTime ?? -1,
+        chunkArrived: res(chunk)?.responseEnd ?? -1,
         entryRan: w.__entryRan ?? -1,
         homeData: w.__homeData ?? -1,
       }
@@ -106,6 +107,6 @@ for (const [name, open] of [
     // the home tab is among the pages fetched ahead once the page has run and is idle, never among
     // the files of the first screen
     const home = await timings(page, pageChunk('pages/index/index'))
-    if (home.chunkAsked >= 0) expect(home.chunkAsked).toBeGreaterThan(t.entryRan)
+    if (home.chunkAsked >= 0) expect(home.chunkAsked).toBeGreaterThan(t.chunkArrived)
   })
 }
