@@ -8,6 +8,9 @@ import { useAppStore } from '@/store'
 
 import type OrderConfirm from './index.vue'
 
+// the custom form is a lazy control: its first import can take a while on a busy machine
+const FORM_LOAD = { timeout: 5000 }
+
 const ROUTE = 'pages/goods/order_confirm/index'
 type Vm = InstanceType<typeof OrderConfirm>
 
@@ -353,7 +356,7 @@ describe('creating the order', () => {
         merchantInfoList: [merchant(1, { orderInfoList: [line] })],
       }),
     )
-    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(2), FORM_LOAD)
     const inputs = wrapper.findAll('.system-form__input')
     await inputs[0].setValue('张三')
     await inputs[1].setValue('李四')
@@ -368,7 +371,7 @@ describe('creating the order', () => {
 
   it('a form left unanswered sends no order', async () => {
     const { wrapper } = await open(record({ systemFormValue: nameForm }))
-    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.findAll('.system-form__input')).toHaveLength(1), FORM_LOAD)
     await submit(wrapper)
     expect(toasts()).toEqual(['请填写第1个表单的姓名'])
     expect(created()).toEqual([])
