@@ -6,6 +6,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { mallServerPlugin } from './devserver/plugin.ts'
 import { bundleReport } from './scripts/bundle-report.ts'
 import { firstScreenPreload } from './scripts/first-screen.ts'
+import { MEASURING, pageGroups } from './scripts/pageChunks.ts'
 import { rpxStyle } from './src/utils/rpx.ts'
 
 // Styles are written in rpx (750 to the column width); the root defines --rpx.
@@ -18,13 +19,18 @@ function rpxToCalc(): PostcssPlugin {
   }
 }
 
+// a build that only measures module sizes for the page groups (scripts/pageChunks.ts) writes no reports
+const measuring = process.env[MEASURING] === '1'
+const groups = measuring ? null : pageGroups(fileURLToPath(import.meta.url))
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     mode === 'test' ? null : (mallServerPlugin() as VitePlugin),
-    bundleReport(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
-    firstScreenPreload(),
+    measuring ? null : bundleReport(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    measuring ? null : firstScreenPreload(),
+    groups?.plugin,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -40,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     // preload itself; the polyfill would only run once the entry has, too late to help.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
+    // fewer, larger files per page: the modules pages share go into a few groups
+    rolldownOptions: groups ? { output: { codeSplitting: groups.splitting } } : {},
   },
   test: {
     environment: 'happy-dom',
