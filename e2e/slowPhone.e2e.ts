@@ -61,7 +61,7 @@ const byType = (list: { type: string }[]) =>
     .join(', ')
 
 test('the home asks for at most 30 files and calls before its first data is painted', async ({ page }) => {
-  test.fixme(true, 'not met yet: about 116 requests, of them 70 scripts and 25 styles')
+  test.fixme(true, 'not met yet: about 93 requests, of them 47 scripts and 23 styles')
   const start = await openHome(page)
   console.log(
     `budget: home requests before its first data: ${start.before.length} (${byType(start.before)}; budget 30)`,
