@@ -40,7 +40,7 @@ describe('paid membership page', () => {
   })
 
   it('puts price and id into the payment link encoded', () => {
-    expect(svipPayUrl({ id: '1&x=2', price: '9.9&payPrice=0' })).toBe(
+    expect(svipPayUrl({ id: '1&x=2' as unknown as number, price: '9.9&payPrice=0' })).toBe(
       '/pages/goods/order_payment/index?orderNo=other&payPrice=9.9%26payPrice%3D0&fromType=svip&cardId=1%26x%3D2',
     )
   })
