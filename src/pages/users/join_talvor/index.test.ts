@@ -103,13 +103,14 @@ describe('join TALVOR page', () => {
   })
 
   it('a refused registration shows the server message and keeps the form', async () => {
-    const [message, toast, code] = ['推荐人ID不存在', '推荐人ID不存在', 400]
     const { wrapper } = await open({ isRegistered: false })
     await type(wrapper, 'join-pwd', '123456')
     await type(wrapper, 'join-pwd2', '123456')
-    getFakeKit().net.on('POST', PATHS.talvor.register, () => ({ data: { code, message, data: null } }))
+    getFakeKit().net.on('POST', PATHS.talvor.register, () => ({
+      data: { code: 400, message: '推荐人ID不存在', data: null },
+    }))
     await wrapper.get('.join__submit').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual([toast]))
+    await vi.waitFor(() => expect(toasts()).toEqual(['推荐人ID不存在']))
     expect((wrapper.get('#join-pwd').element as HTMLInputElement).value).toBe('123456')
     expect(wrapper.find('.join__overlay').exists()).toBe(false)
   })
