@@ -285,3 +285,15 @@ describe('asset detail page', () => {
     expect(historyCalls().map((q) => q.page)).toEqual([1, 2, 2])
   })
 })
+
+describe('asset detail without its amount', () => {
+  it('a failed amount reads 0.00 and says why', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    answer(PATHS.talvor.userAsset, null, { code: 500, message: '资产服务繁忙' })
+    answer(PATHS.talvor.marketData, market)
+    answer(PATHS.talvor.assetHistory, [])
+    const { wrapper } = await mountPage(ROUTE, { type: 'credits' })
+    await vi.waitFor(() => expect(toasts()).toEqual(['资产服务繁忙']))
+    expect(wrapper.get('.detail__amount').text()).toBe('0.00')
+  })
+})

@@ -137,3 +137,16 @@ describe('lucky wheel', () => {
     expect(draws()[0].url).toContain('talvor/lottery?chainType=mot')
   })
 })
+
+describe('lucky wheel without its figures', () => {
+  it('a failed load says so once and keeps the start values', async () => {
+    Cache.set(LOGIN_STATUS, 'T')
+    serve()
+    answer(PATHS.talvor.userAsset, null, { code: 500, message: '资产服务繁忙' })
+    answer(PATHS.talvor.marketData, null, { code: 500, message: '行情服务繁忙' })
+    const { vm, wrapper } = await mountPage<Vm>(ROUTE)
+    await vi.waitFor(() => expect(vm.ready).toBe(true))
+    expect(toasts()).toEqual(['行情服务繁忙'])
+    expect(wrapper.text()).toContain('0.0000 元')
+  })
+})
