@@ -72,7 +72,7 @@ export class TalvorPages {
   async exchange(amount: string, password: string): Promise<void> {
     await this.top.locator('#ex-amount').fill(amount)
     await this.top.locator('#ex-pwd').fill(password)
-    await this.top.locator('.detail__sheet').getByRole('button', { name: '确定' }).tap()
+    await this.top.locator('.trade-sheet').getByRole('button', { name: '确定' }).tap()
   }
 
   /** Picks a day of the contribution date picker and confirms it. */
