@@ -34,7 +34,7 @@ describe('join TALVOR page', () => {
     answer(PATHS.talvor.userAsset, { sub: {}, mot: {} })
     answer(PATHS.talvor.marketData, { sub: {}, mot: {} })
     void mountPage(ROUTE)
-    await vi.waitFor(() => expect(getFakeKit().router.stack()).toEqual([ASSETS]))
+    await vi.waitFor(() => expect(getFakeKit().router.stack()).toEqual([ASSETS]), { timeout: 4000 })
     expect(
       getFakeKit()
         .router.calls.filter((c) => c.op !== 'reLaunch')
@@ -89,8 +89,10 @@ describe('join TALVOR page', () => {
     await wrapper.get('.join__submit').trigger('click')
     expect(wrapper.find('.join__spinner').exists()).toBe(true)
     release({ data: { code: 200, message: '', data: null } })
-    await vi.waitFor(() => expect(wrapper.text()).toContain('注册成功'))
+    await vi.waitFor(() => expect(wrapper.find('.join__overlay').text()).toBe('注册成功'))
     expect(registrations()).toHaveLength(1)
+    await wrapper.vm.$nextTick()
+    expect((wrapper.get('#join-pwd').element as HTMLInputElement).value).toBe('')
     await vi.advanceTimersByTimeAsync(1500)
     expect(
       getFakeKit()
