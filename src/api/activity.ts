@@ -177,7 +177,8 @@ export interface SvipOrderRecord {
 
 export const svipInfoApi = (): Promise<Envelope<SvipInfo | null>> => request.get(svipPaths.svipInfo)
 
-export const svipBenefitsListApi = (): Promise<Envelope<SvipBenefit[] | null>> => request.get(svipPaths.svipBenefits)
+export const svipBenefitsListApi = (): Promise<Envelope<SvipBenefit[] | null>> =>
+  request.get(svipPaths.svipBenefits)
 
 export const svipOrderRecordApi = (): Promise<Envelope<SvipOrderRecord[] | null>> =>
   request.post(svipPaths.svipOrderRecord)

@@ -63,7 +63,8 @@ export interface PerChain<T> {
 }
 
 /** Asset kinds as the server names them. */
-export type TalvorAssetKind = 'credit' | 'redpacket' | 'discount' | 'voucher' | 'contribution' | 'lockedCredit'
+export type TalvorAssetKind =
+  'credit' | 'redpacket' | 'discount' | 'voucher' | 'contribution' | 'lockedCredit'
 
 export interface TalvorHistoryRow {
   operationType?: string
@@ -134,7 +135,9 @@ export const getTalvorAssetHistory = (query: TalvorHistoryQuery): Promise<Envelo
 export const getLotteryConfig = (): Promise<Envelope<{ minContribution?: Amount } | null>> =>
   request.get(talvorPaths.lotteryConfig)
 
-export const getLotteryStatus = (chainType: string): Promise<Envelope<{ remainCount?: number | string | null } | null>> =>
+export const getLotteryStatus = (
+  chainType: string,
+): Promise<Envelope<{ remainCount?: number | string | null } | null>> =>
   request.get(talvorPaths.lotteryStatus, { chainType })
 
 /** The chain goes in the path's query (encoded: it comes from the page's link), the body is empty. */

@@ -7,7 +7,15 @@ import { giftText, svipPayUrl } from './index.vue'
 
 const ROUTE = 'pages/activity/vip_paid/index'
 const cards = [
-  { id: 1, name: '月卡', label: '特惠', price: 19.9, originalPrice: '30.00', giftBalance: 10, isFirstChargeGive: true },
+  {
+    id: 1,
+    name: '月卡',
+    label: '特惠',
+    price: 19.9,
+    originalPrice: '30.00',
+    giftBalance: 10,
+    isFirstChargeGive: true,
+  },
   { id: 2, name: '年卡', label: '', price: 168, originalPrice: 240, giftBalance: 0 },
 ]
 const opened = () =>
@@ -54,7 +62,9 @@ describe('paid membership page', () => {
     await wrapper.vm.$nextTick()
     expect(document.body.textContent).toContain('确认开通')
     expect(opened()).toEqual([])
-    const goOn = [...document.querySelectorAll('.svip__confirm button')].find((b) => b.textContent === '继续开通')!
+    const goOn = [...document.querySelectorAll('.svip__confirm button')].find(
+      (b) => b.textContent === '继续开通',
+    )!
     ;(goOn as HTMLElement).click()
     expect(vm.isAgree).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
@@ -69,18 +79,35 @@ describe('paid membership page', () => {
 
   it('ticked first, a tap on another card pays for that one at once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { wrapper } = await open({ isPaidMember: true, paidMemberExpirationTime: '2027-06-30', cardList: cards })
+    const { wrapper } = await open({
+      isPaidMember: true,
+      paidMemberExpirationTime: '2027-06-30',
+      cardList: cards,
+    })
     expect(wrapper.text()).toContain('SVIP会员至2027-06-30')
     await wrapper.findAll('.svip__offer')[1].trigger('click')
     await wrapper.get('.svip__tick').trigger('click')
     expect(wrapper.text()).not.toContain('立送')
     await wrapper.get('.svip__buy').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(opened()).toEqual(['/pages/goods/order_payment/index?orderNo=other&payPrice=168&fromType=svip&cardId=2'])
+    expect(opened()).toEqual([
+      '/pages/goods/order_payment/index?orderNo=other&payPrice=168&fromType=svip&cardId=2',
+    ])
+    // unticked again, the popup comes back before any payment
+    await wrapper.get('.svip__tick').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await wrapper.get('.svip__buy').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(document.body.textContent).toContain('确认开通')
+    expect(opened()).toHaveLength(1)
   })
 
   it.each([
-    ['a permanent member', { isPaidMember: true, isPermanentPaidMember: true, cardList: cards }, '永久SVIP会员'],
+    [
+      'a permanent member',
+      { isPaidMember: true, isPermanentPaidMember: true, cardList: cards },
+      '永久SVIP会员',
+    ],
     ['no cards on sale', { isPaidMember: false, cardList: [] }, ''],
   ])('%s sees no cards and cannot buy', async (_n, info, text) => {
     const { wrapper } = await open(info)

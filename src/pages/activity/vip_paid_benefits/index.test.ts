@@ -6,7 +6,12 @@ import Cache from '@/utils/cache'
 
 const benefits = [
   { id: 1, imageUrl: 'https://img.example/1.png', value: '会员价', expand: '<p>按会员价结算</p>' },
-  { id: 2, imageUrl: 'https://img.example/2.png', value: '优惠券', expand: '<p>领券</p><script>window.__ran = 1</script>' },
+  {
+    id: 2,
+    imageUrl: 'https://img.example/2.png',
+    value: '优惠券',
+    expand: '<p>领券</p><script>window.__ran = 1</script>',
+  },
   { id: 3, imageUrl: 'https://img.example/3.png', value: '客服' },
 ]
 

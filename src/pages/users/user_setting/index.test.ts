@@ -40,9 +40,11 @@ describe('settings page', () => {
     )
     await getFakeKit().router.settle()
     // the join page itself moves a registered user on to the assets page
-    expect(getFakeKit().router.calls.filter((c) => c.op === 'navigateTo').map((c) => c.url)).toEqual([
-      '/pages/users/join_talvor/index',
-    ])
+    expect(
+      getFakeKit()
+        .router.calls.filter((c) => c.op === 'navigateTo')
+        .map((c) => c.url),
+    ).toEqual(['/pages/users/join_talvor/index'])
   })
 
   it('a TALVOR user opens the payment password page', async () => {
