@@ -19,6 +19,7 @@ import { articlePaths } from './paths/article'
 import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
+import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
@@ -40,5 +41,6 @@ export const PATHS = {
   community: communityPaths,
   account: accountPaths,
   employee: employeePaths,
+  wallet: walletPaths,
   spread: spreadPaths,
 } as const
