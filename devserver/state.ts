@@ -12,6 +12,7 @@ import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
 import * as people from './fixtures/user.ts'
+import * as spread from './fixtures/spread.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -109,6 +110,8 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    closingRecords: spread.closingRecords,
+    commissionRecords: spread.commissionRecords,
   })
 }
 

@@ -21,6 +21,7 @@ import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 import { routes as wallet } from './wallet.ts'
+import { routes as spread } from './spread.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...upload,
   ...user,
   ...wallet,
+  ...spread,
 ]
 
 function decode(segment: string): string | null {

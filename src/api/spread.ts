@@ -141,17 +141,22 @@ export const spreadPeoCount = (): Promise<Envelope<PeopleData>> => request.get(s
 export const spreadPeople = (q: PeopleQuery): Promise<Envelope<SpreadPerson[] | null>> =>
   request.get(spreadPaths.people, q)
 
-export const spreadOrder = (q: { page: number; limit: number }): Promise<Envelope<SpreadOrderMonth[] | null>> =>
-  request.get(spreadPaths.order, q)
+export const spreadOrder = (q: {
+  page: number
+  limit: number
+}): Promise<Envelope<SpreadOrderMonth[] | null>> => request.get(spreadPaths.order, q)
 
-export const spreadBanner = (q: { page: number; limit: number }): Promise<Envelope<PosterTemplate[] | null>> =>
-  request.get(spreadPaths.banner, q)
+export const spreadBanner = (q: {
+  page: number
+  limit: number
+}): Promise<Envelope<PosterTemplate[] | null>> => request.get(spreadPaths.banner, q)
 
 /** `data.code`: the mini-program code as a picture data URL. */
 export const mpQrcode = (q: { scene: string; page: string }): Promise<Envelope<{ code?: string } | null>> =>
   request.post(spreadPaths.mpQrcode, q)
 
-export const closingConfigApi = (): Promise<Envelope<SettlementConfig>> => request.get(spreadPaths.closingConfig)
+export const closingConfigApi = (): Promise<Envelope<SettlementConfig>> =>
+  request.get(spreadPaths.closingConfig)
 
 export const extractCash = (data: ExtractApplication): Promise<Envelope<unknown>> =>
   request.post(spreadPaths.extractCash, data)
