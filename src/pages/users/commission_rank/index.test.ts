@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
-import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { answer, getFakeKit, mountPage, type FakeAnswer } from '@/kit/testing'
 import { callHook } from '@/kit/shell/pageHooks'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
@@ -47,7 +47,7 @@ describe('rankings', () => {
 
   it('a tab change while the week loads ends with the month, whatever answers last', async () => {
     Cache.set(LOGIN_STATUS, 'T')
-    const held: Record<string, (v: unknown) => void> = {}
+    const held: Record<string, (v: FakeAnswer) => void> = {}
     getFakeKit().net.on('GET', PATHS.spread.rankList, (req) => new Promise((r) => (held[req.query.type] = r)))
     const { vm, wrapper } = await mountPage('pages/users/promoter_rank/index')
     await wrapper.findAll('.ranking-list__tab')[1].trigger('click')

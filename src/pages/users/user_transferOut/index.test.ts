@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
+import { store } from '@/store'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 import { applicationOf, shownMethods, stripPicture, type WithdrawForms } from './index.vue'
@@ -265,7 +266,7 @@ describe('withdrawal page', () => {
 
   it('a collection code comes from the upload and its close mark clears it', async () => {
     loggedIn(config({ extractMethod: 'alipay' }))
-    getFakeKit().media.pickImages([{ path: 'temp://code.png', size: 2048 }])
+    getFakeKit().media.pickImages([{ name: 'code.png', size: 2048, type: 'image/png' }])
     getFakeKit().net.on('POST', PATHS.upload.image, {
       data: { code: 200, message: '', data: { url: 'https://img.example/code.png' } },
     })
@@ -276,5 +277,16 @@ describe('withdrawal page', () => {
       expect(wrapper.find('.transfer-out__code img').attributes('src')).toBe('https://img.example/code.png'),
     )
     expect(getFakeKit().net.uploads[0].name).toBe('multipart')
+  })
+
+  it('a login while the page is open loads the settings and the notices', async () => {
+    answer(PATHS.spread.closingConfig, config())
+    answer(PATHS.wallet.rechargeConfig, { noticeList: ['佣金转入余额后不可提现'] })
+    const { wrapper } = await mountPage(ROUTE)
+    expect(getFakeKit().net.calls(PATHS.spread.closingConfig)).toHaveLength(0)
+    store.commit('LOGIN', { token: 'T' })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('中国工商银行'))
+    await wrapper.findAll('.transfer-out__tab')[1].trigger('click')
+    expect(wrapper.text()).toContain('佣金转入余额后不可提现')
   })
 })
