@@ -35,7 +35,7 @@ describe('promoter orders', () => {
       '2025-05本月累计推广订单：10单',
       '2025-04本月累计推广订单：0单',
     ])
-    expect(wrapper.find('.promoter-order__num').text()).toBe('22单')
+    expect(wrapper.find('.spread-head__figure').text()).toBe('22单')
     expect(wrapper.findAll('.promoter-order__line')[2 * 21].text()).toBe('订单编号：OR22')
     // 3 rows < 20: the list is done
     callHook(vm, 'onReachBottom')

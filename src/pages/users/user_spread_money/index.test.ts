@@ -61,7 +61,7 @@ describe('commission records', () => {
     })
     const { vm, wrapper } = await mountPage(ROUTE, { type: '2', commissionCount: '368.50' })
     await vi.waitFor(() => expect(wrapper.findAll('.spread-money__row')).toHaveLength(2))
-    expect(wrapper.find('.spread-money__amount').text()).toBe('￥368.50')
+    expect(wrapper.find('.spread-head__figure').text()).toBe('￥368.50')
     expect(wrapper.findAll('.spread-money__price').map((p) => p.text())).toEqual(['+3.60', '-3.60'])
     callHook(vm, 'onShow')
     callHook(vm, 'onReachBottom')

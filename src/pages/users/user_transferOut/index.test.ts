@@ -272,9 +272,11 @@ describe('withdrawal page', () => {
     })
     const { wrapper } = await mountPage(ROUTE)
     await vi.waitFor(() => expect(wrapper.text()).toContain('上传图片'))
-    await wrapper.find('.transfer-out__upload').trigger('click')
+    await wrapper.find('.collection-code__tile--empty').trigger('click')
     await vi.waitFor(() =>
-      expect(wrapper.find('.transfer-out__code img').attributes('src')).toBe('https://img.example/code.png'),
+      expect(wrapper.find('.collection-code__tile img').attributes('src')).toBe(
+        'https://img.example/code.png',
+      ),
     )
     expect(getFakeKit().net.uploads[0].name).toBe('multipart')
   })
