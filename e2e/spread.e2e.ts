@@ -94,6 +94,38 @@ test('the poster draws in the browser: the carousel shows an exported picture, s
   await app.expectToast('保存成功')
 })
 
+test('the promotion centre answering 500 shows its message and a retry, never zeros', async () => {
+  await server.httpError('spread/promotion', { once: true })
+  const centre = new SpreadCentre(app)
+  await centre.open()
+  await expect(app.topPage.getByText('重新加载')).toBeVisible()
+  await expect(centre.commission).toHaveCount(0)
+  await app.tap('重新加载')
+  await expect(centre.commission).toHaveText('368.50')
+})
+
+test('promoter orders: a month over two pages stands under one heading with the orders of both', async () => {
+  await app.open('/pages/users/promoter-order/index')
+  await app.waitForRows('.promoter-order__row', 20)
+  await app.scrollToBottom()
+  await app.waitForRows('.promoter-order__row', 32)
+  await expect(app.topPage.locator('.promoter-order__month')).toHaveText([
+    /^2025-06本月累计推广订单：26单$/,
+    /^2025-05本月累计推广订单：6单$/,
+  ])
+  await expect(app.topPage.locator('.spread-head__figure')).toHaveText('32单')
+})
+
+test('referred users: a search goes as typed and lists only the matches', async () => {
+  await app.open('/pages/users/promoter-list/index')
+  await app.waitForRows('.promoter-list__row', 20)
+  await app.topPage.getByPlaceholder('点击搜索会员名称').fill('张')
+  await app.topPage.getByPlaceholder('点击搜索会员名称').press('Enter')
+  await app.waitForRows('.promoter-list__row', 5)
+  const calls = await server.calls('spread/people')
+  expect(calls.at(-1)?.query).toMatchObject({ page: '1', keyword: '张' })
+})
+
 test('distribution page chunks stay within 40 KB gzip', () => {
   test.skip(!hasBuildReport(), 'no build report')
   for (const file of [
