@@ -108,6 +108,9 @@ describe('referral poster', () => {
     await vi.waitFor(() => expect(toasts()).toContain('获取海报失败'))
     expect(getFakeKit().feedback.loadingVisible).toBe(false)
     expect(wrapper.text()).toContain('获取海报失败')
+    answer(PATHS.spread.banner, [{ pic: TEMPLATE }])
+    await wrapper.find('.spread-code__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.spread-code__poster')).toHaveLength(1))
   })
 
   it('a swipe during the first drawing waits for it, then draws its own template', async () => {
