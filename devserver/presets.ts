@@ -363,6 +363,51 @@ THEMES.forEach(([, colour], i) => {
   DRAWINGS[`wxbj${i + 1}.png`] = () => loginBackground(colour)
 })
 
+// Distribution pages: the commission ranking's bands, the withdrawal strip behind 1 to 4 method
+// tabs (one picture per count and position, the current tab lighter) and the poster templates.
+DRAWINGS['brokerage_rank_bg1.png'] = () =>
+  svg(
+    750,
+    180,
+    `<defs>${hGradient('r1', '#c2410c', '#9a3412')}</defs><rect width="750" height="180" fill="url(#r1)"/>`,
+    STRETCH,
+  )
+DRAWINGS['brokerage_rank_bg2.png'] = () =>
+  svg(
+    750,
+    300,
+    `<defs>${vGradient('r2', '#9a3412', '#7c2d12')}</defs><rect width="750" height="300" fill="url(#r2)"/>` +
+      `<circle cx="620" cy="120" r="110" fill="#fff" fill-opacity=".08"/><circle cx="110" cy="250" r="70" fill="#fff" fill-opacity=".06"/>`,
+    STRETCH,
+  )
+for (let n = 1, N = 0; n <= 4; n++)
+  for (let at = 0; at < n; at++, N++) {
+    const w = 750 / n
+    DRAWINGS[`tixian0${N}.png`] = () =>
+      svg(
+        750,
+        96,
+        `<rect width="750" height="96" fill="#f3f3f3"/><rect x="${at * w}" width="${w}" height="96" rx="16" fill="#fff"/>`,
+        STRETCH,
+      )
+  }
+;[
+  ['#7f1d1d', '#b91c1c'],
+  ['#1e3a8a', '#1d4ed8'],
+  ['#14532d', '#15803d'],
+].forEach(([from, to], i) => {
+  DRAWINGS[`spreadPoster${i + 1}.png`] = () =>
+    svg(
+      750,
+      1190,
+      `<defs>${vGradient('p', from, to)}</defs><rect width="750" height="1190" fill="url(#p)"/>` +
+        `<circle cx="600" cy="220" r="180" fill="#fff" fill-opacity=".08"/>` +
+        `<text x="375" y="420" font-family="sans-serif" font-size="72" fill="#fff" text-anchor="middle">好物分享</text>` +
+        `<text x="375" y="500" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">邀请好友 一起赚佣金</text>` +
+        `<rect x="60" y="880" width="630" height="250" rx="24" fill="#fff"/>`,
+    )
+})
+
 /** The drawing of a preset picture's file name, or null when nobody drew it. */
 export function presetDrawing(file: string): string | null {
   return Object.prototype.hasOwnProperty.call(DRAWINGS, file) ? DRAWINGS[file]() : null

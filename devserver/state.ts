@@ -14,6 +14,7 @@ import * as site from './fixtures/public.ts'
 import * as svip from './fixtures/svip.ts'
 import * as talvor from './fixtures/talvor.ts'
 import * as people from './fixtures/user.ts'
+import * as spread from './fixtures/spread.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -116,6 +117,8 @@ function seed() {
     talvorAssets: talvor.talvorAssets,
     talvorHistory: talvor.talvorHistory(),
     lotteryDraws: {} as Record<string, number>,
+    closingRecords: spread.closingRecords,
+    commissionRecords: spread.commissionRecords,
   })
 }
 

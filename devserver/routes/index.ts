@@ -21,6 +21,8 @@ import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 import { routes as svip } from './svip.ts'
+import { routes as wallet } from './wallet.ts'
+import { routes as spread } from './spread.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -44,6 +46,8 @@ export const routes: Route[] = [
   ...upload,
   ...user,
   ...svip,
+  ...wallet,
+  ...spread,
 ]
 
 function decode(segment: string): string | null {

@@ -20,6 +20,8 @@ import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
 import { svipPaths } from './paths/activity'
+import { walletPaths } from './paths/wallet'
+import { spreadPaths } from './paths/spread'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -41,4 +43,6 @@ export const PATHS = {
   account: accountPaths,
   employee: employeePaths,
   svip: svipPaths,
+  wallet: walletPaths,
+  spread: spreadPaths,
 } as const
