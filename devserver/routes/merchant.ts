@@ -29,7 +29,8 @@ function cardGoods(state: MallState, m: Merchant) {
   if (m.noGoods) return []
   const own = state.products.filter((p) => p.merId === m.id && !p.hidden)
   const listed = state.products.filter((p) => p.id >= 100 && !p.hidden)
-  const goods = own.length || !listed.length ? own : [0, 1, 2].map((k) => listed[(m.id * 3 + k) % listed.length])
+  const goods =
+    own.length || !listed.length ? own : [0, 1, 2].map((k) => listed[(m.id * 3 + k) % listed.length])
   return goods.slice(0, 3)
 }
 

@@ -146,7 +146,10 @@ export const getMerIndexInfoApi = (merId: number | string): Promise<Envelope<Mer
   request.get(merchantPaths.indexInfo + id(merId), {}, { noAuth: true })
 
 /** The shop's DIY page: `id` 0 asks for its home page. */
-export const getMerDiyInfoApi = (merId: number | string, diyId: number | string): Promise<Envelope<ComponentData>> =>
+export const getMerDiyInfoApi = (
+  merId: number | string,
+  diyId: number | string,
+): Promise<Envelope<ComponentData>> =>
   request.get(merchantPaths.diyInfo, { merId, id: diyId }, { noAuth: true })
 
 /** A shop's own goods categories (not the platform's merchant categories). */
