@@ -304,6 +304,23 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
       `<path d="M126 114l7 7 12-14"/>`,
     ),
+  // the street card of a shop without its own picture: deep, so its white texts read
+  'mermoren.png': () =>
+    svg(
+      690,
+      420,
+      `<defs>${vGradient('mer', '#3b4a6b', '#1f2638')}</defs><rect width="690" height="420" fill="url(#mer)"/>` +
+        `<circle cx="600" cy="60" r="120" fill="#fff" fill-opacity=".06"/><circle cx="80" cy="380" r="90" fill="#fff" fill-opacity=".05"/>`,
+      COVER,
+    ),
+  // the white plate under a street card's wide logo
+  'shang.png': () =>
+    svg(
+      180,
+      72,
+      `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
+      STRETCH,
+    ),
 }
 
 for (const [name, colour] of THEMES) {

@@ -11,5 +11,6 @@ export function couponThreshold(minPrice: unknown): string {
 export function couponValidity(item: CouponItem, datePart: (t: unknown) => string): string {
   if (item.isFixedTime) return `${datePart(item.useStartTimeStr)}-${datePart(item.useEndTimeStr)}`
   const day = Number(item.day)
-  return Number.isFinite(day) && day > 0 ? `领取后${day}天内可用` : ''
+  if (Number.isFinite(day) && day > 0) return `领取后${day}天内可用`
+  return typeof item.validityText === 'string' ? item.validityText : ''
 }
