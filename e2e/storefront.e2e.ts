@@ -5,7 +5,6 @@ import {
   COUPON,
   DETAIL,
   HOME,
-  STREET,
   StorefrontPages,
   StreetPage,
   longStreet,

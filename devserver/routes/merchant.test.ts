@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '../../src/api/paths.ts'
-import { type TestServer, startTestServer } from '../testing.ts'
+import { type TestServer, callerAs, startTestServer } from '../testing.ts'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -16,14 +16,13 @@ beforeEach(async () => {
   })
 })
 
-const SHOPPER = { 'Authori-zation': 'demo-shopper-token' }
+const shopper = callerAs(() => srv, 'demo-shopper-token')
+const guest = callerAs(() => srv, '')
+const q = (path: string, query: Record<string, string>) => `${path}?${new URLSearchParams(query)}`
 
 async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, login = false) {
-  const res = await fetch(`${srv.base}/api/front/${path}?${new URLSearchParams(query)}`, {
-    method,
-    headers: login ? SHOPPER : {},
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  const as = login ? shopper : guest
+  return (await as(q(path, query), method === 'POST' ? {} : undefined)) as { code: number; data: any }
 }
 
 const street = (query: Record<string, string>) =>
