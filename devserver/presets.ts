@@ -304,6 +304,53 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
       `<path d="M126 114l7 7 12-14"/>`,
     ),
+  // paid membership: the dark-gold header and cards, the gift band and the benefit title band
+  'svipbg.png': () =>
+    svg(
+      375,
+      200,
+      `<defs>${vGradient('s', '#2b2620', '#5a4a36')}</defs><rect width="375" height="200" fill="url(#s)"/>` +
+        `<circle cx="330" cy="30" r="70" fill="#f7d7a4" opacity=".08"/><circle cx="40" cy="170" r="50" fill="#f7d7a4" opacity=".06"/>`,
+      COVER,
+    ),
+  'huiyuanbj2.png': () =>
+    svg(
+      355,
+      321,
+      `<defs>${vGradient('m', '#f8e3c0', '#e9c68f')}</defs><rect width="355" height="321" rx="12" fill="url(#m)"/>` +
+        `<circle cx="320" cy="40" r="60" fill="#fff" opacity=".18"/>`,
+      STRETCH,
+    ),
+  'huiyuanbj.png': () =>
+    svg(
+      331,
+      165,
+      `<defs>${hGradient('g', '#3a3a3a', '#1f1f1f')}</defs><rect width="331" height="165" rx="12" fill="url(#g)"/>` +
+        `<text x="24" y="64" font-family="sans-serif" font-size="26" font-weight="bold" fill="#f7d7a4">SVIP</text>` +
+        `<rect x="24" y="86" width="140" height="8" rx="4" fill="#f7d7a4" opacity=".5"/>` +
+        `<rect x="24" y="104" width="96" height="8" rx="4" fill="#f7d7a4" opacity=".3"/>`,
+      STRETCH,
+    ),
+  'juxing.png': () => svg(300, 30, `<rect width="300" height="30" rx="6" fill="#fdf0dc"/>`, STRETCH),
+  'quanyibj.png': () =>
+    svg(
+      300,
+      60,
+      `<defs>${hGradient('q', '#3a3a3a', '#1f1f1f')}</defs><rect width="300" height="60" rx="10" fill="url(#q)"/>`,
+      STRETCH,
+    ),
+  'svipzuo.png': () =>
+    svg(
+      20,
+      10,
+      `<g fill="#f7d7a4"><rect x="2" y="4" width="5" height="2" rx="1" opacity=".4"/><rect x="9" y="3" width="9" height="4" rx="2"/></g>`,
+    ),
+  'svipyou.png': () =>
+    svg(
+      20,
+      10,
+      `<g fill="#f7d7a4"><rect x="2" y="3" width="9" height="4" rx="2"/><rect x="13" y="4" width="5" height="2" rx="1" opacity=".4"/></g>`,
+    ),
   // the street card of a shop without its own picture: deep, so its white texts read
   'mermoren.png': () =>
     svg(

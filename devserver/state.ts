@@ -11,6 +11,8 @@ import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
+import * as svip from './fixtures/svip.ts'
+import * as talvor from './fixtures/talvor.ts'
 import * as people from './fixtures/user.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
@@ -109,6 +111,11 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    // SVIP members and the TALVOR assets, history and draws
+    svipMembers: svip.svipMembers,
+    talvorAssets: talvor.talvorAssets,
+    talvorHistory: talvor.talvorHistory(),
+    lotteryDraws: {} as Record<string, number>,
   })
 }
 
