@@ -351,6 +351,23 @@ const DRAWINGS: Record<string, () => string> = {
       10,
       `<g fill="#f7d7a4"><rect x="2" y="3" width="9" height="4" rx="2"/><rect x="13" y="4" width="5" height="2" rx="1" opacity=".4"/></g>`,
     ),
+  // the street card of a shop without its own picture: deep, so its white texts read
+  'mermoren.png': () =>
+    svg(
+      690,
+      420,
+      `<defs>${vGradient('mer', '#3b4a6b', '#1f2638')}</defs><rect width="690" height="420" fill="url(#mer)"/>` +
+        `<circle cx="600" cy="60" r="120" fill="#fff" fill-opacity=".06"/><circle cx="80" cy="380" r="90" fill="#fff" fill-opacity=".05"/>`,
+      COVER,
+    ),
+  // the white plate under a street card's wide logo
+  'shang.png': () =>
+    svg(
+      180,
+      72,
+      `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
+      STRETCH,
+    ),
 }
 
 for (const [name, colour] of THEMES) {

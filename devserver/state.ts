@@ -74,7 +74,7 @@ function seed() {
     products: product.products,
     groupActivities: product.groupActivities,
     replies: product.replies,
-    coupons: product.coupons,
+    coupons: [...product.coupons, ...merchant.shopCoupons],
     couponReceipts: [] as { uid: number; couponId: number }[],
     collects: product.collects,
     browseRecords: product.browseRecords,
