@@ -12,6 +12,7 @@ import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
 import * as people from './fixtures/user.ts'
+import * as wallet from './fixtures/wallet.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -29,7 +30,7 @@ export interface PreOrder {
 export interface Purchase {
   orderNo: string
   uid: number
-  kind: 'svip' | 'shoppingCredits'
+  kind: 'svip' | 'shoppingCredits' | 'recharge'
   /** the card or the package */
   itemId: number
   merId: number
@@ -109,6 +110,8 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    // the balance account
+    bills: wallet.bills,
   })
 }
 
