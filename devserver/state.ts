@@ -13,6 +13,9 @@ import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
 import * as people from './fixtures/user.ts'
 import * as wallet from './fixtures/wallet.ts'
+import * as task from './fixtures/task.ts'
+import * as points from './fixtures/points.ts'
+import type { VideoWatch } from './routes/task.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -112,6 +115,10 @@ function seed() {
     realNameAttempts: {} as Record<number, number>,
     // the balance account
     bills: wallet.bills,
+    // tasks, contribution value and the sign-in
+    contributions: task.contributions,
+    videoWatches: [] as VideoWatch[],
+    signDays: points.signDays,
   })
 }
 

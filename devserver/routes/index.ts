@@ -21,6 +21,8 @@ import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
 import { routes as wallet } from './wallet.ts'
+import { routes as task } from './task.ts'
+import { routes as points } from './points.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -44,6 +46,8 @@ export const routes: Route[] = [
   ...upload,
   ...user,
   ...wallet,
+  ...task,
+  ...points,
 ]
 
 function decode(segment: string): string | null {

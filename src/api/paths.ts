@@ -20,6 +20,8 @@ import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
 import { walletPaths } from './paths/wallet'
+import { taskPaths } from './paths/task'
+import { pointsPaths } from './paths/points'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -41,4 +43,6 @@ export const PATHS = {
   account: accountPaths,
   employee: employeePaths,
   wallet: walletPaths,
+  task: taskPaths,
+  points: pointsPaths,
 } as const
