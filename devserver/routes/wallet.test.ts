@@ -31,7 +31,7 @@ async function report(orderInfo: unknown, provider: string, outcome: string) {
 }
 
 describe('bills', () => {
-  it('pages 66 bills of a kind, 12 a page, a month running on to the next page', async () => {
+  it('pages 67 bills of a kind, 12 a page, a month running on to the next page', async () => {
     const p1 = (await call(`${PATHS.wallet.billList}?type=recharge&page=1&limit=12`)).data
     const p2 = (await call(`${PATHS.wallet.billList}?type=recharge&page=2&limit=12`)).data
     expect(p1.totalPage).toBe(6)
