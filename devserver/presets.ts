@@ -429,3 +429,15 @@ for (let n = 1, N = 0; n <= 4; n++)
 export function presetDrawing(file: string): string | null {
   return Object.prototype.hasOwnProperty.call(DRAWINGS, file) ? DRAWINGS[file]() : null
 }
+
+// the piggy bank on the theme-coloured account and task heads: white with a gold coin
+DRAWINGS['pig.png'] = () =>
+  svg(
+    160,
+    160,
+    `<circle cx="104" cy="34" r="18" fill="#ffd34d" stroke="#fff" stroke-width="4"/><path d="M98 34h12M104 28v12" stroke="#e0a100" stroke-width="3" stroke-linecap="round"/>` +
+      `<ellipse cx="78" cy="96" rx="52" ry="40" fill="#fff" fill-opacity=".92"/><path d="M52 64l-6-20 22 12z" fill="#fff"/>` +
+      `<rect x="44" y="124" width="14" height="18" rx="5" fill="#fff"/><rect x="92" y="124" width="14" height="18" rx="5" fill="#fff"/>` +
+      `<ellipse cx="128" cy="98" rx="12" ry="14" fill="#ffd1dc"/><circle cx="125" cy="94" r="2.5" fill="#c45a7a"/><circle cx="125" cy="103" r="2.5" fill="#c45a7a"/>` +
+      `<circle cx="104" cy="84" r="4" fill="#333"/><rect x="64" y="66" width="26" height="5" rx="2.5" fill="#c3c8cf"/>`,
+  )

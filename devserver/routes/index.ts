@@ -23,6 +23,8 @@ import { routes as user } from './user.ts'
 import { routes as svip } from './svip.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as spread } from './spread.ts'
+import { routes as task } from './task.ts'
+import { routes as points } from './points.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -48,6 +50,8 @@ export const routes: Route[] = [
   ...svip,
   ...wallet,
   ...spread,
+  ...task,
+  ...points,
 ]
 
 function decode(segment: string): string | null {

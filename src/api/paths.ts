@@ -22,6 +22,8 @@ import { employeePaths } from './paths/employee'
 import { svipPaths } from './paths/activity'
 import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
+import { taskPaths } from './paths/task'
+import { pointsPaths } from './paths/points'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -45,4 +47,6 @@ export const PATHS = {
   svip: svipPaths,
   wallet: walletPaths,
   spread: spreadPaths,
+  task: taskPaths,
+  points: pointsPaths,
 } as const
