@@ -23,7 +23,7 @@ export class SeckillPage {
 
   /** The product cards of either layout. */
   get cards(): Locator {
-    return this.app.topPage.locator('.list-style__card, .seckill-list__card')
+    return this.app.topPage.locator('.seckill-list__card')
   }
 
   async choose(n: number): Promise<void> {
@@ -42,7 +42,7 @@ export class SeckillPage {
       w.__painted = undefined
       document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true, once: true })
       const look = (now: number) => {
-        const card = document.querySelector('.kit-page:not([style*="display: none"]) .list-style__name')
+        const card = document.querySelector('.kit-page:not([style*="display: none"]) .seckill-list__name')
         if (w.__tap !== undefined && card?.textContent?.includes(expected)) w.__painted = now
         else requestAnimationFrame(look)
       }

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 
@@ -16,6 +16,9 @@ const good = (n: number, quota = 5) => ({
   activePrice: '9.90',
   price: '19.90',
 })
+
+// the page is compiled on its first import: not inside a test's time
+beforeAll(() => import('./index.vue'), 30_000)
 
 describe('group-buying list', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { SeckillSlot } from '@/api/activity'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
@@ -26,6 +26,9 @@ const goods = (id: number) => ({
   price: '19.90',
   payRange: '40%',
 })
+
+// the page is compiled on its first import: not inside a test's time
+beforeAll(() => import('./index.vue'), 30_000)
 
 describe('flash-sale slots', () => {
   it.each([
@@ -72,7 +75,7 @@ describe('flash-sale page', () => {
       date: DAY[3].date,
     })
     expect(wrapper.text()).toContain('活动即将开始')
-    await wrapper.get('.list-style__card').trigger('click')
+    await wrapper.get('.seckill-list__card').trigger('click')
     await getFakeKit().router.settle()
     expect(getFakeKit().router.stack().at(-1)).toBe(
       `/pages/goods/goods_details/index?id=1&mt=1&status=2&datatime=${Math.floor(DAY[3].startTimeStamp / 1000)}`,
@@ -133,7 +136,7 @@ describe('flash-sale page', () => {
     await wrapper.get('.seckill-page__retry').trigger('click')
     await flushPromises()
     expect(wrapper.text()).not.toContain('服务繁忙')
-    expect(wrapper.findAll('.list-style__card')).toHaveLength(1)
+    expect(wrapper.findAll('.seckill-list__card')).toHaveLength(1)
   })
 
   it('shows the empty state when the day has no slots', async () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 
@@ -12,6 +12,9 @@ const goods = (id: number) => ({
   price: '19.90',
   payRange: '10%',
 })
+
+// the page is compiled on its first import: not inside a test's time
+beforeAll(() => import('./index.vue'), 30_000)
 
 describe('merchant flash sales', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
@@ -65,6 +65,9 @@ const stackTop = () => getFakeKit().router.stack().at(-1)
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// the page is compiled on its first import: not inside a test's time
+beforeAll(() => import('./index.vue'), 30_000)
 
 describe('group-buy record query', () => {
   it.each([
