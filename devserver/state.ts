@@ -12,7 +12,10 @@ import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
+import * as svip from './fixtures/svip.ts'
+import * as talvor from './fixtures/talvor.ts'
 import * as people from './fixtures/user.ts'
+import * as spread from './fixtures/spread.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -110,6 +113,13 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    // SVIP members and the TALVOR assets, history and draws
+    svipMembers: svip.svipMembers,
+    talvorAssets: talvor.talvorAssets,
+    talvorHistory: talvor.talvorHistory(),
+    lotteryDraws: {} as Record<string, number>,
+    closingRecords: spread.closingRecords,
+    commissionRecords: spread.commissionRecords,
   })
 }
 

@@ -23,3 +23,10 @@ export const activityPaths = {
   groupShare: 'groupbuy/sku/order/share/',
   liveRooms: 'live/room/list',
 } as const
+
+// Paid membership (SVIP)
+export const svipPaths = {
+  svipInfo: 'member/get/svip/info',
+  svipBenefits: 'member/get/svip/benefits/list',
+  svipOrderRecord: 'member/svip/order/record',
+} as const
