@@ -1,5 +1,6 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
 import * as account from './fixtures/account.ts'
+import * as activity from './fixtures/activity.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
@@ -69,8 +70,8 @@ function seed() {
     memberLevels: merchant.memberLevels,
     memberships: merchant.memberships,
     merchantNavigation: merchant.merchantNavigation,
-    products: product.products,
-    groupActivities: product.groupActivities,
+    products: [...product.products, ...activity.flashSaleGoods],
+    groupActivities: [...product.groupActivities, ...activity.groupActivities],
     replies: product.replies,
     coupons: product.coupons,
     couponReceipts: coupons.centerReceipts as { uid: number; couponId: number }[],
