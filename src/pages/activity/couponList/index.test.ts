@@ -46,7 +46,7 @@ describe('coupon center', () => {
     expect(categories()).toEqual(['0/1', '0/2'])
     expect(kit().net.calls(PATHS.activity.couponCenter)[0].query.limit).toBe('15')
     expect(wrapper.findAll('[data-test="coupon-ticket"]')).toHaveLength(17)
-    expect(wrapper.get('.coupon-center__tab--on').text()).toBe('全部')
+    expect(wrapper.get('.tab-row__tab--on').text()).toBe('全部')
   })
 
   it('a tab changed while the old one loads shows only the new tab', async () => {
@@ -58,7 +58,7 @@ describe('coupon center', () => {
     )
     const { wrapper } = await open()
     await wrapper
-      .findAll('.coupon-center__tab')
+      .findAll('.tab-row__tab')
       .find((t) => t.text() === '品牌')!
       .trigger('click')
     await kit().router.settle()
@@ -71,7 +71,7 @@ describe('coupon center', () => {
   it('the current tab tapped again loads nothing', async () => {
     answer(PATHS.activity.couponCenter, { list: many(2) })
     const { wrapper } = await open()
-    await wrapper.findAll('.coupon-center__tab')[0].trigger('click')
+    await wrapper.findAll('.tab-row__tab')[0].trigger('click')
     await kit().router.settle()
     expect(categories()).toEqual(['0/1'])
   })

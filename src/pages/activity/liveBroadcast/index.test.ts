@@ -34,7 +34,7 @@ describe('live rooms', () => {
     callHook(vm, 'onReachBottom')
     await kit().router.settle()
     expect(wrapper.get('.list-status').text()).not.toContain('到底了~~')
-    expect(wrapper.find('.list-status__retry').exists()).toBe(true)
+    expect(wrapper.get('.list-status__retry').text()).toBe('加载更多')
     answer(PATHS.activity.liveRooms, { list: rooms(2) })
     await wrapper.get('.list-status__retry').trigger('click')
     await kit().router.settle()

@@ -74,7 +74,7 @@ describe('points mall', () => {
       return new Promise((done) => (late = () => done(env({ list: goods(10) }))))
     })
     const { wrapper } = await open()
-    await wrapper.findAll('.points-mall__tab')[2].trigger('click')
+    await wrapper.findAll('.tab-row__tab')[2].trigger('click')
     await kit().router.settle()
     late()
     await kit().router.settle()

@@ -72,7 +72,7 @@ describe('my coupons', () => {
       return new Promise((done) => (late = () => done(env({ list: many(3) }))))
     })
     const { wrapper } = await open()
-    const tabs = wrapper.findAll('.my-coupons__tab')
+    const tabs = wrapper.findAll('.tab-row__tab')
     await tabs[1].trigger('click')
     await kit().router.settle()
     late()
