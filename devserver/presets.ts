@@ -304,6 +304,37 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
       `<path d="M126 114l7 7 12-14"/>`,
     ),
+  // the flash-sale and group-buy pages: red heads under white titles, the chosen slot's tile
+  'seckill_header.png': () => activityHead(RED, '#ff7a45'),
+  'group_list_bg.png': () => activityHead('#f03c2a', '#ff9a3c'),
+  'seckill_header_icon1.png': () => slotTile(),
+  'seckill_header_icon2.png': () => slotTile(),
+  'noActivity.png': () =>
+    empty(
+      `<path d="M66 62h88v62H66z"/><path d="M60 50h100v14H60z"/><path d="M110 50v74" fill="none"/>`,
+      `<path d="M110 50c-8-14-26-14-24-2 2 8 24 2 24 2zM110 50c8-14 26-14 24-2-2 8-24 2-24 2z"/>`,
+    ),
+}
+
+/** A head band in two reds with soft rings, for white text on it. */
+function activityHead(from: string, to: string) {
+  return svg(
+    375,
+    200,
+    `<defs>${hGradient('h', from, to)}</defs><rect width="375" height="200" fill="url(#h)"/>` +
+      `<circle cx="330" cy="30" r="70" fill="#fff" opacity=".08"/><circle cx="40" cy="170" r="50" fill="#fff" opacity=".06"/>`,
+    COVER,
+  )
+}
+
+/** The chosen slot's white tile with a small tail. */
+function slotTile() {
+  return svg(
+    90,
+    60,
+    `<rect width="90" height="52" rx="8" fill="#fff"/><path d="M37 52h16l-8 8z" fill="#fff"/>`,
+    STRETCH,
+  )
 }
 
 for (const [name, colour] of THEMES) {

@@ -42,9 +42,13 @@ const seckillItem = (state: State, p: Goods) => ({
 const MINUTE = 60_000
 const two = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+// the mall's own time (China, UTC+8), as its server writes date-time texts
 const dateTime = (ms: number) => {
-  const d = new Date(ms)
-  return `${day(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3_600_000)
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
 }
 
 /** The copies on sale in the slot at `index`. */

@@ -93,7 +93,7 @@ export const seckillMerchantApi = (query: {
   limit: number
   merId: Id
   page: number
-}): Promise<Envelope<{ list?: SeckillItem[] } | null>> =>
+}): Promise<Envelope<{ list?: SeckillProduct[]; totalPage?: number } | null>> =>
   request.get(activityPaths.seckillMerchant, query, open)
 
 /** A points product: the points price fields beside the card's own. */
@@ -314,7 +314,7 @@ export const userIntegralApi = (): Promise<Envelope<{ integral?: number } | null
 
 /** The platform's group goods (`merId` "") or those shown on a group record (`showgroup` 1): `data` is the array. */
 export const groupBuySkuListApi = (
-  query: { page: number; limit: number } & ({ merId: '' } | { showgroup: 1 }),
+  query: { page: number; limit: number } & ({ merId: '' | number } | { showgroup: 1 }),
 ): Promise<Envelope<GroupBuyProduct[] | null>> => request.get(activityPaths.groupSkuProducts, query, open)
 
 /** One merchant's group goods: `data.list`. */
