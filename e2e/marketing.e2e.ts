@@ -60,28 +60,20 @@ test('in the points mall "去开通" opens the join page, an empty search asks f
   await expect(app.topPage.locator('[data-test="hot-points-row"]').first()).toBeVisible()
 })
 
-test('budget: the points grid scrolled through 200 cards keeps frames under 50 ms', async () => {
-  // the stand-in's own goods, 200 in one answer, then the end
-  const rows = []
-  for (const page of [1, 2]) {
-    const res = await server.request.get(
-      `/api/front/integral/shopping/interval/product/page?intervalId=0&keyword=&page=${page}&limit=100`,
-      { headers: { 'Authori-zation': 'demo-shopper-token' } },
-    )
-    rows.push(...((await res.json()) as { data: { list: unknown[] } }).data.list)
-  }
-  await server.set({
-    overrides: {
-      'integral/shopping/interval/product/page': [
-        { answer: { code: 200, message: 'success', data: { list: rows.slice(0, 200) } }, once: true },
-        { answer: { code: 200, message: 'success', data: { list: [] } } },
-      ],
-    },
-  })
+test('budget: the points grid scrolled to 200 cards keeps frames under 50 ms', async () => {
+  test.setTimeout(90_000)
   await app.loginAsShopper()
   await app.open(POINTS)
-  await app.waitForRows('.points-mall__grid [data-test="points-card"]', 200)
-  const p95 = await app.scrollFrameTimes('points grid, 200 cards', { steps: 60, stepPx: 300 })
+  // pages of 10, as a shopper reaching the bottom gets them
+  const cards = marketing.pointsCards
+  await expect(cards.first()).toBeVisible()
+  while ((await cards.count()) < 200) {
+    const before = await cards.count()
+    await app.scrollToBottom()
+    await expect.poll(() => cards.count()).toBeGreaterThan(before)
+  }
+  await app.page.evaluate(() => window.scrollTo(0, 0))
+  const p95 = await app.scrollFrameTimes('points grid, 200 cards', { steps: 80, stepPx: 300 })
   console.log(`budget: points grid scrolled to 200 cards: p95 frame ${p95.toFixed(1)} ms (budget 50)`)
   expect(p95).toBeLessThan(50)
 })
