@@ -25,7 +25,7 @@ describe('hot points goods', () => {
     callHook(vm, 'onPageScroll', { scrollTop })
     await kit().router.settle()
     expect((wrapper.get('.nav-bar__fixed').element as HTMLElement).style.background).toBe(colour)
-    expect((wrapper.get('.hot-points__list').element as HTMLElement).style.zIndex).toBe(layer)
+    expect((wrapper.get('.activity-frame__list').element as HTMLElement).style.zIndex).toBe(layer)
   })
 
   it('a last page of exactly 10 needs one more, empty, page; a failed page is asked again', async () => {
