@@ -5,6 +5,7 @@ import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as community from './fixtures/community.ts'
+import * as coupons from './fixtures/coupons.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
 import * as home from './fixtures/home.ts'
@@ -80,7 +81,7 @@ function seed() {
     groupActivities: [...product.groupActivities, ...activity.groupActivities],
     replies: product.replies,
     coupons: [...product.coupons, ...merchant.shopCoupons],
-    couponReceipts: [] as { uid: number; couponId: number }[],
+    couponReceipts: coupons.centerReceipts as { uid: number; couponId: number }[],
     collects: product.collects,
     browseRecords: product.browseRecords,
     merchantCollects: merchant.merchantCollects,

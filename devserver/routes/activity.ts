@@ -14,6 +14,7 @@ import {
 import { pic } from '../fixtures/public.ts'
 import type { Ctx } from '../route.ts'
 import { type Route, fail, ok, positiveInt } from '../route.ts'
+import { centerCoupon, centerRefusal, hotPointsGoods } from './marketing.ts'
 import { page } from './product.ts'
 
 function couponRows({ state, user }: Ctx, keep: (c: Ctx['state']['coupons'][number]) => boolean) {
@@ -147,7 +148,10 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, param, user }) => {
       const couponId = positiveInt(param)
-      if (!couponId || !state.coupons.some((c) => c.id === couponId)) return fail(400, '优惠券不存在')
+      if (!couponId || !(state.coupons.some((c) => c.id === couponId) || centerCoupon(couponId))) {
+        return fail(400, '优惠券不存在')
+      }
+      if (centerRefusal(couponId)) return fail(400, centerRefusal(couponId))
       if (state.couponReceipts.some((r) => r.uid === user!.id && r.couponId === couponId)) {
         return fail(400, '您已领取过该优惠券')
       }
@@ -180,19 +184,7 @@ export const routes: Route[] = [
     path: PATHS.activity.integralHot,
     auth: 'none',
     handle: ({ state, query }) => {
-      const rows = state.products
-        .filter((p) => p.type === 1)
-        .map((p) => ({
-          id: p.id,
-          image: p.image,
-          name: p.name,
-          stock: p.stock,
-          price: p.price.toFixed(2),
-          redeemIntegral: p.redeemIntegral ?? 0,
-          settleSubVoucher: p.settleSubVoucher ?? 0,
-          settleMotVoucher: p.settleMotVoucher ?? 0,
-          discount: p.discount ?? 0,
-        }))
+      const rows = hotPointsGoods(state)
       return ok({ ...page(rows, query, 6), integral: 0 })
     },
   },
