@@ -94,8 +94,8 @@ export interface CustomerService {
 export const merCustomerApi = (merId: number | string): Promise<Envelope<CustomerService>> =>
   request.get(merchantPaths.customer + id(merId), {}, { noAuth: true })
 
-/** Follows or unfollows the shop for the logged-in user. */
-export const merchantCollectApi = (merId: number | string): Promise<Envelope<unknown>> =>
+/** Follows the shop for the logged-in user. */
+export const getMerCollectAddApi = (merId: number | string): Promise<Envelope<unknown>> =>
   request.post(merchantPaths.collect + id(merId))
 
 /** A shop as the shop cards read it, with a few of its goods. */
@@ -164,5 +164,5 @@ export const merchantApi = {
   memberLevelListApi,
   getMerAddressApi,
   merCustomerApi,
-  merchantCollectApi,
+  getMerCollectAddApi,
 }
