@@ -263,6 +263,3 @@ export const noteAuthorListApi = (authorId: number | string): Promise<Envelope<P
   request.get(P.authorNote + id(authorId))
 
 export const noteReplyDelApi = replyDeleteApi
-
-/** The bare like call (the shared action with its toast is `discoverNoteLike` of discoverUtils). */
-export const discoverNoteLike = noteLikeApi
