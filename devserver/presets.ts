@@ -304,6 +304,12 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
       `<path d="M126 114l7 7 12-14"/>`,
     ),
+  // a person behind a lock: log in to see the follow feed
+  'nodenglu.png': () =>
+    empty(
+      `<circle cx="100" cy="64" r="20"/><path d="M66 126c0-20 15-34 34-34s34 14 34 34z"/>`,
+      `<rect x="128" y="96" width="30" height="26" rx="4"/><path d="M134 96v-8a9 9 0 0 1 18 0v8" fill="none"/>`,
+    ),
 }
 
 for (const [name, colour] of THEMES) {

@@ -63,7 +63,8 @@ function listItem(state: MallState, n: Note, user?: User) {
   }
 }
 
-const replyCount = (state: MallState, noteId: number) => state.noteReplies.filter((r) => r.noteId === noteId).length
+const replyCount = (state: MallState, noteId: number) =>
+  state.noteReplies.filter((r) => r.noteId === noteId).length
 
 function detailOf(state: MallState, n: Note, user?: User) {
   const author = person(state, n.authorId)
@@ -79,7 +80,14 @@ function detailOf(state: MallState, n: Note, user?: User) {
       const p = state.products.find((x) => x.id === id)
       if (!p) return []
       return [
-        { productId: p.id, productName: p.name, productImage: p.image, price: p.price, discount: id === 1 ? 10 : 0, isPay: id === 1 ? 1 : 0 },
+        {
+          productId: p.id,
+          productName: p.name,
+          productImage: p.image,
+          price: p.price,
+          discount: id === 1 ? 10 : 0,
+          isPay: id === 1 ? 1 : 0,
+        },
       ]
     }),
     authorLevelIcon: author && 'userLevelIcon' in author ? author.userLevelIcon : undefined,
@@ -169,7 +177,10 @@ export const routes: Route[] = [
       const cate = positiveInt(ctx.query.categoryId)
       const title = (ctx.query.title ?? '').trim()
       const rows = ctx.state.notes.filter(
-        (n) => visible(n, ctx.user) && (cate === null || n.categoryId === cate) && (!title || n.title.includes(title)),
+        (n) =>
+          visible(n, ctx.user) &&
+          (cate === null || n.categoryId === cate) &&
+          (!title || n.title.includes(title)),
       )
       return ok(pageOf(notesOf(ctx, rows), ctx.query))
     },
@@ -254,8 +265,14 @@ export const routes: Route[] = [
         image,
         video: String(body.video ?? ''),
         categoryId: positiveInt(body.categoryId) ?? undefined,
-        topicIds: String(body.topicIds ?? '').split(',').map(Number).filter(Boolean),
-        proIds: String(body.proIds ?? '').split(',').map(Number).filter(Boolean),
+        topicIds: String(body.topicIds ?? '')
+          .split(',')
+          .map(Number)
+          .filter(Boolean),
+        proIds: String(body.proIds ?? '')
+          .split(',')
+          .map(Number)
+          .filter(Boolean),
         replyStatus: Number(body.replyStatus) === 2 ? 2 : 1,
         agoMin: -(Date.now() - STARTED) / 60_000,
       })
@@ -298,7 +315,10 @@ export const routes: Route[] = [
       const note = ctx.state.notes.find((n) => n.id === positiveInt(ctx.param))
       if (!note) return fail(400, '笔记不存在')
       const uid = ctx.user!.id
-      const on = toggle(ctx.state.noteLikes, (l) => l.uid === uid && l.noteId === note.id, { uid, noteId: note.id })
+      const on = toggle(ctx.state.noteLikes, (l) => l.uid === uid && l.noteId === note.id, {
+        uid,
+        noteId: note.id,
+      })
       note.likeNum = Math.max(0, note.likeNum + (on ? 1 : -1))
       return ok(null)
     },
@@ -409,7 +429,13 @@ export const routes: Route[] = [
     auth: 'user',
     handle: (ctx) => {
       const word = (ctx.query.keywords ?? '').trim()
-      return ok(pageOf(topics.filter((t) => !word || t.name.includes(word)), ctx.query, 30))
+      return ok(
+        pageOf(
+          topics.filter((t) => !word || t.name.includes(word)),
+          ctx.query,
+          30,
+        ),
+      )
     },
   },
   { method: 'GET', path: P.topicRecommendList, auth: 'user', handle: () => ok(topics.slice(0, 4)) },
@@ -436,7 +462,12 @@ export const routes: Route[] = [
       return ok(pageOf(notesOf(ctx, rows), ctx.query))
     },
   },
-  { method: 'GET', path: P.myHome, auth: 'user', handle: ({ state, user }) => ok(homeOf(state, user!.id, user)) },
+  {
+    method: 'GET',
+    path: P.myHome,
+    auth: 'user',
+    handle: ({ state, user }) => ok(homeOf(state, user!.id, user)),
+  },
   {
     method: 'GET',
     path: P.userHome,
@@ -493,7 +524,9 @@ export const routes: Route[] = [
     path: P.myConcernedList,
     auth: 'user',
     handle: ({ state, query, user }) => {
-      const rows = state.follows.filter((f) => f.uid === user!.id).map((f) => followRow(state, f.authorId, user!))
+      const rows = state.follows
+        .filter((f) => f.uid === user!.id)
+        .map((f) => followRow(state, f.authorId, user!))
       return ok(pageOf(rows, query, 20))
     },
   },

@@ -226,8 +226,9 @@ export const topicListApi = (query: Paging & { keywords: string }): Promise<Enve
 
 export const topicRecommendListApi = (): Promise<Envelope<topicItem[]>> => request.get(P.topicRecommendList)
 
-export const topicCountApi = (topicId: number | string): Promise<Envelope<{ name?: string; noteNum?: number }>> =>
-  request.get(P.topicCount + id(topicId))
+export const topicCountApi = (
+  topicId: number | string,
+): Promise<Envelope<{ name?: string; noteNum?: number }>> => request.get(P.topicCount + id(topicId))
 
 export const noteTopicListApi = (
   query: Paging & { topicId: number | string; type: 'hot' | 'new' },
@@ -238,7 +239,8 @@ export const myHomeApi = (): Promise<Envelope<userHomeInfo>> => request.get(P.my
 export const userHomeApi = (userId: number | string): Promise<Envelope<userHomeInfo>> =>
   request.get(P.userHome + id(userId), {}, open)
 
-export const myNoteApi = (query: Paging): Promise<Envelope<PageList<NoteDetail>>> => request.get(P.myNote, query)
+export const myNoteApi = (query: Paging): Promise<Envelope<PageList<NoteDetail>>> =>
+  request.get(P.myNote, query)
 
 export const myLikeListApi = (query: Paging): Promise<Envelope<PageList<NoteDetail>>> =>
   request.get(P.myLikeList, query)

@@ -38,9 +38,18 @@ describe('the shared community toggles', () => {
   })
 
   it.each([
-    [{ userIsLike: false, likeNum: 9999 }, { userIsLike: true, likeNum: 10000 }],
-    [{ userIsLike: true, likeNum: 1 }, { userIsLike: false, likeNum: 0 }],
-    [{ userIsLike: true, likeNum: 0 }, { userIsLike: false, likeNum: 0 }],
+    [
+      { userIsLike: false, likeNum: 9999 },
+      { userIsLike: true, likeNum: 10000 },
+    ],
+    [
+      { userIsLike: true, likeNum: 1 },
+      { userIsLike: false, likeNum: 0 },
+    ],
+    [
+      { userIsLike: true, likeNum: 0 },
+      { userIsLike: false, likeNum: 0 },
+    ],
     [{}, { userIsLike: true, likeNum: 1 }],
   ])('a like turned over: %j becomes %j', (note, want) => {
     flipLike(note)
