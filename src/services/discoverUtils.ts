@@ -99,3 +99,12 @@ export async function likeCard(e: { payload?: unknown } | null | undefined): Pro
 /** Notes as the waterfall's list, which draws them as note cards with `fromType` 1. */
 export const noteCards = (rows: readonly NoteDetail[]): ProductListItem[] =>
   rows as unknown as ProductListItem[]
+
+/**
+ * Pages that tell the viewer's own notes and comments by user id need it: a login restored without
+ * one (a token kept from before) fetches the user record, quietly.
+ */
+export function ensureViewerId(): void {
+  if (!store.getters.isLogin || store.getters.uid) return
+  store.dispatch('USERINFO').catch(() => {})
+}
