@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { CommunityPages } from './support/communityPages'
 import { MallApp, StandInServer } from './support/mallApp'
+import { median, paintedAfterTap, watchPaint } from './support/paintTimer'
 
 let app: MallApp
 let server: StandInServer
@@ -198,34 +199,6 @@ test.describe('unsafe texts, search and failures', () => {
     await expect(app.topPage.locator('.note-card__title')).toHaveText('周末露营清单')
   })
 })
-
-/** The time from the next tap to the first frame in which `selector` shows text, on the shown page. */
-async function watchPaint(page: Page, selector: string): Promise<void> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __tap?: number; __painted?: number }
-    w.__tap = undefined
-    w.__painted = undefined
-    document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true, once: true })
-    const look = (now: number) => {
-      const shown = [...document.querySelectorAll(`.kit-page:not([style*="display: none"]) ${selector}`)]
-      if (w.__tap !== undefined && shown.some((el) => el.textContent?.trim())) w.__painted = now
-      else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  }, selector)
-}
-
-async function paintedAfterTap(page: Page): Promise<number> {
-  await expect
-    .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-    .toBeGreaterThan(0)
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __painted: number }
-    return w.__painted - w.__tap
-  })
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 test.describe('budgets', () => {
   test.describe.configure({ timeout: 120_000 })

@@ -92,7 +92,7 @@ describe('comments of a note', () => {
     const { w } = mountList()
     await flushPromises()
     expect(w.get('.comments__review').text()).toBe('审核中')
-    expect(w.find('.comments__like').exists()).toBe(false)
+    expect(w.find('.like-mark').exists()).toBe(false)
     await w.get('.comments__body').trigger('click')
     expect(toasts()).toEqual(['审核中的评论不能进行回复'])
     expect(w.find('.comments__box').exists()).toBe(false)
@@ -187,10 +187,10 @@ describe('comments of a note', () => {
     answer(`${C.replyLike}1`, null, { method: 'POST' })
     const { w } = mountList()
     await flushPromises()
-    await w.get('.comments__like').trigger('click')
+    await w.get('.like-mark').trigger('click')
     await flushPromises()
-    expect(w.get('.comments__like').text()).toBe('5')
-    expect(w.find('.comments__like--on').exists()).toBe(true)
+    expect(w.get('.like-mark').text()).toBe('5')
+    expect(w.find('.like-mark--on').exists()).toBe(true)
   })
 
   it('with the platform switch off there is neither a comment area nor a title bar', async () => {
