@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserVisibilityDriver, visibilityDriver, watchInWindow, whenNear } from './visibility'
+import { createBrowserVisibilityDriver, visibilityDriver, whenNear } from './visibility'
 
 // A stand-in for the browser's observer: the test reports which targets intersect, as the browser
 // does after a layout, in one callback per report.
@@ -116,28 +116,5 @@ describe('whenNear', () => {
     const seen = vi.fn()
     whenNear(document.createElement('div'), seen)
     expect(seen).toHaveBeenCalledOnce()
-  })
-})
-
-describe('watchInWindow', () => {
-  it('tells each change into and out of the window once, until stopped', () => {
-    const [el] = els(1)
-    const told: boolean[] = []
-    const stop = watchInWindow(el, (inView) => told.push(inView))
-    const [observer] = StubObserver.made
-    observer.report(() => false)
-    observer.report(() => true)
-    observer.report(() => true)
-    observer.report(() => false)
-    expect(told).toEqual([false, true, false])
-    stop()
-    expect(observer.disconnected).toBe(true)
-  })
-
-  it('counts the element in view where the browser has no observer', () => {
-    vi.stubGlobal('IntersectionObserver', undefined)
-    const change = vi.fn()
-    watchInWindow(document.createElement('div'), change)
-    expect(change).toHaveBeenCalledWith(true)
   })
 })

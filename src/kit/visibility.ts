@@ -25,7 +25,6 @@ interface Watcher {
 
 export interface VisibilityDriver {
   whenNear(el: Element, seen: Seen, o: NearOptions): () => void
-  watchInWindow(el: Element, change: (inView: boolean) => void): () => void
 }
 
 export function createBrowserVisibilityDriver(): VisibilityDriver {
@@ -66,23 +65,6 @@ export function createBrowserVisibilityDriver(): VisibilityDriver {
   }
 
   return {
-    watchInWindow(el, change) {
-      if (typeof IntersectionObserver !== 'function') {
-        change(true)
-        return () => {}
-      }
-      let last: boolean | null = null
-      const observer = new IntersectionObserver((entries) => {
-        const entry = entries[entries.length - 1]
-        // a part larger than zero counts as in view
-        const now = !!entry && entry.isIntersecting && entry.intersectionRatio !== 0
-        if (now === last) return
-        last = now
-        change(now)
-      })
-      observer.observe(el)
-      return () => observer.disconnect()
-    },
     whenNear(el, seen, o) {
       if (typeof IntersectionObserver !== 'function') {
         seen()
@@ -110,13 +92,4 @@ export const visibilityDriver = defineDriver<VisibilityDriver>('visibility', cre
  */
 export function whenNear(el: Element, seen: () => void, o: NearOptions = {}): () => void {
   return visibilityDriver.current.whenNear(el, seen, o)
-}
-
-/**
- * Tells `change` whenever `el` comes into the window (some part of it shows) or leaves it, starting
- * with its first state. Answers the function that stops watching. Where the browser has no
- * IntersectionObserver, the element counts as in view.
- */
-export function watchInWindow(el: Element, change: (inView: boolean) => void): () => void {
-  return visibilityDriver.current.watchInWindow(el, change)
 }

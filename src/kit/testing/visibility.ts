@@ -8,10 +8,6 @@ export interface FakeVisibility {
   optionsOf(el: Element): NearOptions | undefined
   /** Brings the elements that pass the test near the view (each is told once, then no longer watched). */
   bringNear(which?: (el: Element) => boolean): void
-  /** the elements watched for coming into and leaving the window */
-  readonly inWindow: Element[]
-  /** Moves the watched elements that pass the test into the window or out of it. */
-  setInWindow(inView: boolean, which?: (el: Element) => boolean): void
 }
 
 declare module './registry' {
@@ -23,14 +19,7 @@ declare module './registry' {
 // Nothing comes near by itself: a test says what the screen shows.
 export function createFakeVisibility(): FakeVisibility {
   const watched = new Map<Element, { seen: () => void; o: NearOptions }>()
-  const windowed = new Map<Element, (inView: boolean) => void>()
   visibilityDriver.use({
-    watchInWindow(el, change) {
-      windowed.set(el, change)
-      return () => {
-        if (windowed.get(el) === change) windowed.delete(el)
-      }
-    },
     whenNear(el, seen, o) {
       const entry = { seen, o }
       watched.set(el, entry)
@@ -40,12 +29,6 @@ export function createFakeVisibility(): FakeVisibility {
     },
   })
   return {
-    get inWindow() {
-      return [...windowed.keys()]
-    },
-    setInWindow(inView, which = () => true) {
-      for (const [el, change] of [...windowed]) if (which(el)) change(inView)
-    },
     get waiting() {
       return [...watched.keys()]
     },

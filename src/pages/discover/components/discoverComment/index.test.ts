@@ -54,7 +54,7 @@ describe('comments of a note', () => {
     await flushPromises()
     expect(w.text()).not.toContain('到底了~~')
     answer(`${C.replyList}7`, { list: [] })
-    kit().visibility.setInWindow(true)
+    kit().inWindow.set(true)
     await flushPromises()
     expect(
       kit()
