@@ -304,6 +304,70 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="70" y="42" width="80" height="92" rx="6"/><path d="M96 36h28v14H96z"/><path d="M86 74h48M86 90h48M86 106h30" fill="none"/>`,
       `<path d="M126 114l7 7 12-14"/>`,
     ),
+  // paid membership: the dark-gold header and cards, the gift band and the benefit title band
+  'svipbg.png': () =>
+    svg(
+      375,
+      200,
+      `<defs>${vGradient('s', '#2b2620', '#5a4a36')}</defs><rect width="375" height="200" fill="url(#s)"/>` +
+        `<circle cx="330" cy="30" r="70" fill="#f7d7a4" opacity=".08"/><circle cx="40" cy="170" r="50" fill="#f7d7a4" opacity=".06"/>`,
+      COVER,
+    ),
+  'huiyuanbj2.png': () =>
+    svg(
+      355,
+      321,
+      `<defs>${vGradient('m', '#f8e3c0', '#e9c68f')}</defs><rect width="355" height="321" rx="12" fill="url(#m)"/>` +
+        `<circle cx="320" cy="40" r="60" fill="#fff" opacity=".18"/>`,
+      STRETCH,
+    ),
+  'huiyuanbj.png': () =>
+    svg(
+      331,
+      165,
+      `<defs>${hGradient('g', '#3a3a3a', '#1f1f1f')}</defs><rect width="331" height="165" rx="12" fill="url(#g)"/>` +
+        `<text x="24" y="64" font-family="sans-serif" font-size="26" font-weight="bold" fill="#f7d7a4">SVIP</text>` +
+        `<rect x="24" y="86" width="140" height="8" rx="4" fill="#f7d7a4" opacity=".5"/>` +
+        `<rect x="24" y="104" width="96" height="8" rx="4" fill="#f7d7a4" opacity=".3"/>`,
+      STRETCH,
+    ),
+  'juxing.png': () => svg(300, 30, `<rect width="300" height="30" rx="6" fill="#fdf0dc"/>`, STRETCH),
+  'quanyibj.png': () =>
+    svg(
+      300,
+      60,
+      `<defs>${hGradient('q', '#3a3a3a', '#1f1f1f')}</defs><rect width="300" height="60" rx="10" fill="url(#q)"/>`,
+      STRETCH,
+    ),
+  'svipzuo.png': () =>
+    svg(
+      20,
+      10,
+      `<g fill="#f7d7a4"><rect x="2" y="4" width="5" height="2" rx="1" opacity=".4"/><rect x="9" y="3" width="9" height="4" rx="2"/></g>`,
+    ),
+  'svipyou.png': () =>
+    svg(
+      20,
+      10,
+      `<g fill="#f7d7a4"><rect x="2" y="3" width="9" height="4" rx="2"/><rect x="13" y="4" width="5" height="2" rx="1" opacity=".4"/></g>`,
+    ),
+  // the street card of a shop without its own picture: deep, so its white texts read
+  'mermoren.png': () =>
+    svg(
+      690,
+      420,
+      `<defs>${vGradient('mer', '#3b4a6b', '#1f2638')}</defs><rect width="690" height="420" fill="url(#mer)"/>` +
+        `<circle cx="600" cy="60" r="120" fill="#fff" fill-opacity=".06"/><circle cx="80" cy="380" r="90" fill="#fff" fill-opacity=".05"/>`,
+      COVER,
+    ),
+  // the white plate under a street card's wide logo
+  'shang.png': () =>
+    svg(
+      180,
+      72,
+      `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
+      STRETCH,
+    ),
   // a person behind a lock: log in to see the follow feed
   'nodenglu.png': () =>
     empty(
@@ -322,7 +386,64 @@ THEMES.forEach(([, colour], i) => {
   DRAWINGS[`wxbj${i + 1}.png`] = () => loginBackground(colour)
 })
 
+// Distribution pages: the commission ranking's bands, the withdrawal strip behind 1 to 4 method
+// tabs (one picture per count and position, the current tab lighter) and the poster templates.
+DRAWINGS['brokerage_rank_bg1.png'] = () =>
+  svg(
+    750,
+    180,
+    `<defs>${hGradient('r1', '#c2410c', '#9a3412')}</defs><rect width="750" height="180" fill="url(#r1)"/>`,
+    STRETCH,
+  )
+DRAWINGS['brokerage_rank_bg2.png'] = () =>
+  svg(
+    750,
+    300,
+    `<defs>${vGradient('r2', '#9a3412', '#7c2d12')}</defs><rect width="750" height="300" fill="url(#r2)"/>` +
+      `<circle cx="620" cy="120" r="110" fill="#fff" fill-opacity=".08"/><circle cx="110" cy="250" r="70" fill="#fff" fill-opacity=".06"/>`,
+    STRETCH,
+  )
+for (let n = 1, N = 0; n <= 4; n++)
+  for (let at = 0; at < n; at++, N++) {
+    const w = 750 / n
+    DRAWINGS[`tixian0${N}.png`] = () =>
+      svg(
+        750,
+        96,
+        `<rect width="750" height="96" fill="#f3f3f3"/><rect x="${at * w}" width="${w}" height="96" rx="16" fill="#fff"/>`,
+        STRETCH,
+      )
+  }
+;[
+  ['#7f1d1d', '#b91c1c'],
+  ['#1e3a8a', '#1d4ed8'],
+  ['#14532d', '#15803d'],
+].forEach(([from, to], i) => {
+  DRAWINGS[`spreadPoster${i + 1}.png`] = () =>
+    svg(
+      750,
+      1190,
+      `<defs>${vGradient('p', from, to)}</defs><rect width="750" height="1190" fill="url(#p)"/>` +
+        `<circle cx="600" cy="220" r="180" fill="#fff" fill-opacity=".08"/>` +
+        `<text x="375" y="420" font-family="sans-serif" font-size="72" fill="#fff" text-anchor="middle">好物分享</text>` +
+        `<text x="375" y="500" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">邀请好友 一起赚佣金</text>` +
+        `<rect x="60" y="880" width="630" height="250" rx="24" fill="#fff"/>`,
+    )
+})
+
 /** The drawing of a preset picture's file name, or null when nobody drew it. */
 export function presetDrawing(file: string): string | null {
   return Object.prototype.hasOwnProperty.call(DRAWINGS, file) ? DRAWINGS[file]() : null
 }
+
+// the piggy bank on the theme-coloured account and task heads: white with a gold coin
+DRAWINGS['pig.png'] = () =>
+  svg(
+    160,
+    160,
+    `<circle cx="104" cy="34" r="18" fill="#ffd34d" stroke="#fff" stroke-width="4"/><path d="M98 34h12M104 28v12" stroke="#e0a100" stroke-width="3" stroke-linecap="round"/>` +
+      `<ellipse cx="78" cy="96" rx="52" ry="40" fill="#fff" fill-opacity=".92"/><path d="M52 64l-6-20 22 12z" fill="#fff"/>` +
+      `<rect x="44" y="124" width="14" height="18" rx="5" fill="#fff"/><rect x="92" y="124" width="14" height="18" rx="5" fill="#fff"/>` +
+      `<ellipse cx="128" cy="98" rx="12" ry="14" fill="#ffd1dc"/><circle cx="125" cy="94" r="2.5" fill="#c45a7a"/><circle cx="125" cy="103" r="2.5" fill="#c45a7a"/>` +
+      `<circle cx="104" cy="84" r="4" fill="#333"/><rect x="64" y="66" width="26" height="5" rx="2.5" fill="#c3c8cf"/>`,
+  )

@@ -11,7 +11,14 @@ import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
+import * as svip from './fixtures/svip.ts'
+import * as talvor from './fixtures/talvor.ts'
 import * as people from './fixtures/user.ts'
+import * as spread from './fixtures/spread.ts'
+import * as wallet from './fixtures/wallet.ts'
+import * as task from './fixtures/task.ts'
+import * as points from './fixtures/points.ts'
+import type { VideoWatch } from './routes/task.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -29,7 +36,7 @@ export interface PreOrder {
 export interface Purchase {
   orderNo: string
   uid: number
-  kind: 'svip' | 'shoppingCredits'
+  kind: 'svip' | 'shoppingCredits' | 'recharge'
   /** the card or the package */
   itemId: number
   merId: number
@@ -71,7 +78,7 @@ function seed() {
     products: product.products,
     groupActivities: product.groupActivities,
     replies: product.replies,
-    coupons: product.coupons,
+    coupons: [...product.coupons, ...merchant.shopCoupons],
     couponReceipts: [] as { uid: number; couponId: number }[],
     collects: product.collects,
     browseRecords: product.browseRecords,
@@ -113,6 +120,19 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    // SVIP members and the TALVOR assets, history and draws
+    svipMembers: svip.svipMembers,
+    talvorAssets: talvor.talvorAssets,
+    talvorHistory: talvor.talvorHistory(),
+    lotteryDraws: {} as Record<string, number>,
+    closingRecords: spread.closingRecords,
+    commissionRecords: spread.commissionRecords,
+    // the balance account
+    bills: wallet.bills,
+    // tasks, contribution value and the sign-in
+    contributions: task.contributions,
+    videoWatches: [] as VideoWatch[],
+    signDays: points.signDays,
   })
 }
 

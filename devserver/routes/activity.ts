@@ -29,13 +29,20 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const productId = positiveInt(ctx.query.productId)
       const merId = positiveInt(ctx.query.merId)
+      const category = positiveInt(ctx.query.category)
+      // a shop's coupon covers that shop's goods only
+      const seller = productId ? ctx.state.products.find((p) => p.id === productId)?.merId : undefined
       const rows = couponRows(
         ctx,
         (c) =>
           (!productId || c.productIds.length === 0 || c.productIds.includes(productId)) &&
-          (!merId || c.merId === merId),
+          (!productId || !c.merId || c.merId === seller) &&
+          (!merId || c.merId === merId) &&
+          (!category || c.category === category),
       )
-      return ok({ list: rows, total: rows.length })
+      // pages only when asked for one: the product page's window takes the whole list
+      if (!positiveInt(ctx.query.page)) return ok({ list: rows, total: rows.length })
+      return ok(page(rows, ctx.query, 10))
     },
   },
   {

@@ -20,6 +20,11 @@ import { routes as publicRoutes } from './public.ts'
 import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
+import { routes as svip } from './svip.ts'
+import { routes as wallet } from './wallet.ts'
+import { routes as spread } from './spread.ts'
+import { routes as task } from './task.ts'
+import { routes as points } from './points.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -42,6 +47,11 @@ export const routes: Route[] = [
   ...talvor,
   ...upload,
   ...user,
+  ...svip,
+  ...wallet,
+  ...spread,
+  ...task,
+  ...points,
 ]
 
 function decode(segment: string): string | null {

@@ -3,6 +3,7 @@ import { PATHS } from '../../src/api/paths.ts'
 import type { Product, ReplyRow, Sku } from '../fixtures/product.ts'
 import type { User } from '../fixtures/user.ts'
 import { type CategoryNode, DESCRIPTION, categoryTree, guarantees } from '../fixtures/product.ts'
+import { streetMerchants } from '../fixtures/merchant.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import type { MallState } from '../state.ts'
 import { nextNumber, timeText } from '../state.ts'
@@ -572,11 +573,16 @@ export const routes: Route[] = [
     method: 'POST',
     path: PATHS.merchant.collect,
     auth: 'user',
-    handle: ({ state, param }) => {
+    handle: ({ state, param, user }) => {
       const merId = positiveInt(param)
-      return merId !== null && state.merchants.some((m) => m.id === merId)
-        ? ok(null)
-        : fail(404, '商户不存在')
+      const known = (m: { id: number }) => m.id === merId
+      if (merId === null || !(state.merchants.some(known) || streetMerchants.some(known))) {
+        return fail(404, '商户不存在')
+      }
+      if (!state.merchantCollects.some((c) => c.uid === user!.id && c.merId === merId)) {
+        state.merchantCollects.push({ uid: user!.id, merId })
+      }
+      return ok(null)
     },
   },
   {

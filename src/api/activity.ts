@@ -125,3 +125,62 @@ export const marketingApi = {
   getGroupIndexApi,
   groupbuyMerchantApi,
 }
+
+// ---- Paid membership (SVIP)
+// Its own import here keeps this block apart from the calls above.
+import { svipPaths } from '@/api/paths/activity'
+
+export interface SvipBenefit {
+  id?: number
+  imageUrl?: string
+  /** the name */
+  value?: string
+  /** short description (the membership page) */
+  message?: string
+  /** full description, server HTML (the benefits page) */
+  expand?: string | null
+}
+
+export interface SvipCard {
+  id: number
+  name?: string
+  /** a badge text, may be empty */
+  label?: string
+  price: number | string
+  originalPrice?: number | string
+  giftBalance?: number | string
+  isFirstChargeGive?: boolean
+}
+
+export interface SvipInfo {
+  isPaidMember?: boolean
+  isPermanentPaidMember?: boolean
+  paidMemberExpirationTime?: string
+  avatar?: string
+  nickname?: string
+  phone?: string
+  benefitsList?: SvipBenefit[] | null
+  cardList?: SvipCard[] | null
+}
+
+export interface SvipOrderRecord {
+  id: number
+  cardName?: string
+  orderNo?: string
+  payTime?: string
+  payType?: string
+  /** 0 for a permanent membership */
+  deadlineDay?: number | string
+  giftBalance?: number | string
+  price?: number | string
+}
+
+export const svipInfoApi = (): Promise<Envelope<SvipInfo | null>> => request.get(svipPaths.svipInfo)
+
+export const svipBenefitsListApi = (): Promise<Envelope<SvipBenefit[] | null>> =>
+  request.get(svipPaths.svipBenefits)
+
+export const svipOrderRecordApi = (): Promise<Envelope<SvipOrderRecord[] | null>> =>
+  request.post(svipPaths.svipOrderRecord)
+
+export const svipApi = { svipInfoApi, svipBenefitsListApi, svipOrderRecordApi }

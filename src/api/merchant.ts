@@ -1,5 +1,6 @@
 // Merchant categories and types, a merchant's navigation and its membership.
 import { merchantPaths } from '@/api/paths/merchant'
+import type { ComponentData } from '@/api/diy'
 import type { ProductListItem } from '@/api/product'
 import request, { type Envelope } from '@/utils/request'
 
@@ -103,12 +104,16 @@ export interface MerchantListItem {
   id: number
   name: string
   avatar?: string
+  /** the street card's wide logo */
+  rectangleLogo?: string
   isSelf?: boolean
+  typeId?: number
   starLevel?: number
   followerNum?: number
   streetBackImage?: string
   proList?: {
     id: number
+    name?: string
     image: string
     price: number | string
     stock?: number
@@ -116,6 +121,50 @@ export interface MerchantListItem {
   }[]
   [key: string]: unknown
 }
+
+/** What the detail page tells of a shop beside the storefront's record. */
+export interface MerchantDetail {
+  id?: number
+  name?: string
+  typeId?: number
+  isSelf?: boolean
+  followerNum?: number
+  isCollect?: boolean
+  intro?: string
+  addressDetail?: string
+  /** decimal texts; the map link needs both */
+  latitude?: string
+  longitude?: string
+  createTime?: string
+  /** JSON text of a list of picture addresses */
+  qualificationPicture?: string
+  [key: string]: unknown
+}
+
+/** The shop's record for its storefront (the store keeps it as `merchantAPPInfo`). */
+export const getMerIndexInfoApi = (merId: number | string): Promise<Envelope<MerchantAppInfo>> =>
+  request.get(merchantPaths.indexInfo + id(merId), {}, { noAuth: true })
+
+/** The shop's DIY page: `id` 0 asks for its home page. */
+export const getMerDiyInfoApi = (
+  merId: number | string,
+  diyId: number | string,
+): Promise<Envelope<ComponentData>> =>
+  request.get(merchantPaths.diyInfo, { merId, id: diyId }, { noAuth: true })
+
+/** A shop's own goods categories (not the platform's merchant categories). */
+export const getMerCategoryApi = (merId: number | string): Promise<Envelope<MerchantTreeNode[]>> =>
+  request.get(merchantPaths.proCategory + id(merId), {}, { noAuth: true })
+
+/** Shops of the street, 20 a page; `circleIds` narrows it to business circles ("3,7"). */
+export const getMerStreetApi = (query: {
+  page: number
+  limit: number
+  circleIds: string
+}): Promise<Envelope<Page<MerchantListItem>>> => request.get(merchantPaths.street, query, { noAuth: true })
+
+export const getMerDetailApi = (merId: number | string): Promise<Envelope<MerchantDetail>> =>
+  request.get(merchantPaths.detail + id(merId), {}, { noAuth: true })
 
 /** A followed shop, or a shop whose membership the user joined. */
 export interface MerCollectRow {
@@ -165,4 +214,9 @@ export const merchantApi = {
   getMerAddressApi,
   merCustomerApi,
   getMerCollectAddApi,
+  getMerIndexInfoApi,
+  getMerDiyInfoApi,
+  getMerCategoryApi,
+  getMerStreetApi,
+  getMerDetailApi,
 }

@@ -19,6 +19,11 @@ import { articlePaths } from './paths/article'
 import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
+import { svipPaths } from './paths/activity'
+import { walletPaths } from './paths/wallet'
+import { spreadPaths } from './paths/spread'
+import { taskPaths } from './paths/task'
+import { pointsPaths } from './paths/points'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -39,4 +44,9 @@ export const PATHS = {
   community: communityPaths,
   account: accountPaths,
   employee: employeePaths,
+  svip: svipPaths,
+  wallet: walletPaths,
+  spread: spreadPaths,
+  task: taskPaths,
+  points: pointsPaths,
 } as const

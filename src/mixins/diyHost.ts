@@ -1,11 +1,14 @@
-// Pages that draw a DIY page (the home tab and the micro page): the description with its title bar
-// and background, the chosen circles, the scrolled flag and the bottom of the page, with the shared
-// page state (login, image host) of `pageState`.
+// Pages that draw a DIY page (the home tab, the micro page and a merchant's home): the description
+// with its title bar and background, the chosen circles, the scrolled flag, the bottom of the page
+// and the shopper's membership at the page's merchant, with the shared page state (login, image
+// host) of `pageState`.
 import { defineComponent, markRaw } from 'vue'
 import type { ComponentData } from '@/api/diy'
 import { eventHub } from '@/kit/events'
 import { getCurrentPages } from '@/kit/router'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/kit/ui'
+import type { MerMemberInfo } from '@/api/merchant'
+import { store } from '@/store'
 import { readRegionIds } from '@/utils/circles'
 import { pageStyleOf } from '@/services/diyPage'
 import { innerOf } from '@/utils/lazyComponent'
@@ -24,6 +27,8 @@ export default defineComponent({
       diyLoads: markRaw(newestAnswer()),
       // the title bar of a description that arrived while another page was on top
       pendingBar: null as ComponentData | null,
+      // the shopper's membership at the merchant of the page (an empty record for a guest)
+      merMemberInfo: {} as MerMemberInfo,
     }
   },
   computed: {
@@ -69,6 +74,16 @@ export default defineComponent({
       const changed = !!ids && ids !== this.regionIds
       this.regionIds = ids
       return changed
+    },
+    /** Loads the membership at `merId` again (a failure keeps the one held). */
+    loadMembership(merId: number) {
+      if (!merId || !this.isLogin) return
+      store
+        .dispatch('getMerMemberInfo', merId)
+        .then((info: unknown) => {
+          if (info && typeof info === 'object') this.merMemberInfo = info as MerMemberInfo
+        })
+        .catch(() => {})
     },
     announceCircles() {
       if (this.regionIds) void this.$nextTick(() => eventHub.$emit('locationChanged'))

@@ -2,6 +2,7 @@
 // canvas module load on first use, so pages that never draw do not carry them.
 import type { CanvasContext, CanvasScope } from '@/kit/canvas'
 import { hideLoading } from '@/kit/feedback'
+import { downloadFile } from '@/kit/net'
 import { getImageInfo, hasAlbumPermission, requestAlbumPermission, saveImageToPhotosAlbum } from '@/kit/media'
 import { circleImg, textByteLength } from '@/utils/canvasText'
 import { Tips } from '@/utils/tips'
@@ -181,4 +182,12 @@ export function savePosterPath(path: string): Promise<void> {
       )
     })
   })
+}
+
+/** Downloads a picture to a temp file and answers its path; rejects for no address or a failed answer. */
+export async function downloadPicture(url: unknown): Promise<string> {
+  if (typeof url !== 'string' || !url) throw new Error('no picture address')
+  const res = await downloadFile({ url })
+  if (res.statusCode !== 200 || !res.tempFilePath) throw new Error(`download failed: ${res.statusCode}`)
+  return res.tempFilePath
 }

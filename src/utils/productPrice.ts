@@ -1,4 +1,5 @@
 // Small sums that cards, the picker and the product page show the same way.
+import { fixedText } from '@/utils/money'
 
 const num = (v: unknown): number => {
   const n = typeof v === 'string' ? Number(v.trim() || NaN) : typeof v === 'number' ? v : NaN
@@ -15,7 +16,7 @@ export function discountAmount(price: unknown, discount: unknown): number {
 
 /** Two decimals of a voucher amount; missing counts as 0. */
 export function money2(v: unknown): string {
-  return num(v).toFixed(2)
+  return fixedText(num(v), 2)
 }
 
 /** The shown sales: the sum of the whole parts of the sold and the added count. */

@@ -8,3 +8,10 @@ export const activityPaths = {
   groupIndex: 'groupbuy/activity/list/',
   groupMerchant: 'groupbuy/activity/merchant/',
 } as const
+
+// Paid membership (SVIP)
+export const svipPaths = {
+  svipInfo: 'member/get/svip/info',
+  svipBenefits: 'member/get/svip/benefits/list',
+  svipOrderRecord: 'member/svip/order/record',
+} as const

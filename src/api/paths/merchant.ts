@@ -11,6 +11,12 @@ export const merchantPaths = {
   collectList: 'merchant/collect/list',
   membershipList: 'merchant/member/join/list',
   collectCancel: 'merchant/collect/cancel/',
+  // the storefront: a shop's record, its DIY page, its goods categories, its detail; the street
+  indexInfo: 'merchant/index/info/',
+  diyInfo: 'merchant/diy/info',
+  proCategory: 'merchant/product/category/',
+  detail: 'merchant/detail/',
+  street: 'merchant/street/list',
   // after-sales: where returned goods go
   returnAddress: 'merchant/return/address/',
 } as const

@@ -4,4 +4,13 @@ export const talvorPaths = {
   agreementContent: 'agreement/talvor/content',
   agreementAgree: 'agreement/talvor/agree',
   retryPayment: 'talvor/retry-payment',
+  register: 'talvor/register',
+  userAsset: 'talvor/user-asset',
+  marketData: 'talvor/market-data',
+  exchange: 'talvor/exchange',
+  giftVoucher: 'talvor/gift-voucher',
+  assetHistory: 'talvor/asset-history',
+  lotteryConfig: 'talvor/lottery-config',
+  lotteryStatus: 'talvor/lottery-status',
+  lottery: 'talvor/lottery',
 } as const

@@ -39,7 +39,12 @@ describe('settings page', () => {
       expect(getFakeKit().feedback.modals).toMatchObject([{ title: '提示', content, confirmText }]),
     )
     await getFakeKit().router.settle()
-    expect(getFakeKit().router.stack().at(-1)).toBe('/pages/users/join_talvor/index')
+    // the join page itself moves a registered user on to the assets page
+    expect(
+      getFakeKit()
+        .router.calls.filter((c) => c.op === 'navigateTo')
+        .map((c) => c.url),
+    ).toEqual(['/pages/users/join_talvor/index'])
   })
 
   it('a TALVOR user opens the payment password page', async () => {
