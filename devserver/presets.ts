@@ -368,6 +368,12 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
       STRETCH,
     ),
+  // a person behind a lock: log in to see the follow feed
+  'nodenglu.png': () =>
+    empty(
+      `<circle cx="100" cy="64" r="20"/><path d="M66 126c0-20 15-34 34-34s34 14 34 34z"/>`,
+      `<rect x="128" y="96" width="30" height="26" rx="4"/><path d="M134 96v-8a9 9 0 0 1 18 0v8" fill="none"/>`,
+    ),
   // the flash-sale and group-buy pages: red heads under white titles, the chosen slot's tile
   'seckill_header.png': () => activityHead(RED, '#ff7a45'),
   'group_list_bg.png': () => activityHead('#f03c2a', '#ff9a3c'),
