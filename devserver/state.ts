@@ -3,6 +3,7 @@ import * as account from './fixtures/account.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import * as employee from './fixtures/employee.ts'
 import * as community from './fixtures/community.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
@@ -109,6 +110,9 @@ function seed() {
     talvorAgreed: account.talvorAgreed,
     realNames: {} as Record<number, { realName: string; idCardNo: string }>,
     realNameAttempts: {} as Record<number, number>,
+    // the workbench: merchant 1's orders and after-sales of buyer 9
+    staffOrders: employee.staffOrders,
+    staffRefunds: employee.staffRefunds,
   })
 }
 

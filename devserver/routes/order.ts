@@ -3,6 +3,7 @@
 import { PATHS } from '../../src/api/paths.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
+import { staffReadable } from './employee.ts'
 import {
   type Order,
   type Receiver,
@@ -703,7 +704,8 @@ function afterOrderRoutes(): Route[] {
       path: PATHS.order.invoiceList,
       auth: 'user',
       handle: (ctx) => {
-        const o = ownOrder(ctx, ctx.param)
+        // the buyer, or staff of the order's merchant
+        const o = ownOrder(ctx, ctx.param) ?? staffReadable(ctx).find((x) => x.orderNo === ctx.param)
         if (!o) return fail(404, '订单不存在')
         const invoiceList = (o.invoices ?? []).map((inv) => {
           const detailList = inv.items.map((it) => {
@@ -729,7 +731,7 @@ function afterOrderRoutes(): Route[] {
       auth: 'user',
       handle: (ctx) => {
         const id = positiveInt(ctx.param)
-        for (const o of own(ctx, ctx.state.orders)) {
+        for (const o of [...own(ctx, ctx.state.orders), ...staffReadable(ctx)]) {
           const inv = o.invoices?.find((i) => i.id === id && i.deliveryType === 'express')
           if (inv) {
             const number = inv.trackingNumber ?? ''

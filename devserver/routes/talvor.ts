@@ -2,6 +2,7 @@
 import { PATHS } from '../../src/api/paths.ts'
 import { talvorAgreement, talvorUserId } from '../fixtures/account.ts'
 import { type Route, fail, ok } from '../route.ts'
+import { staffReadable } from './employee.ts'
 
 export const routes: Route[] = [
   {
@@ -37,9 +38,13 @@ export const routes: Route[] = [
     method: 'POST',
     path: PATHS.talvor.retryPayment,
     auth: 'user',
-    handle: ({ state, query, user }) => {
+    handle: (ctx) => {
+      const { state, query, user } = ctx
       const platOrderNo = query.orderNo ?? ''
-      const order = state.orders.find((o) => `P${o.orderNo}` === platOrderNo && o.uid === user!.id)
+      // the buyer, or staff of the order's merchant
+      const order = [...state.orders.filter((o) => o.uid === user!.id), ...staffReadable(ctx)].find(
+        (o) => `P${o.orderNo}` === platOrderNo,
+      )
       if (!order) return fail(404, '订单不存在')
       if (!order.paid || order.talvorPayStatus !== 0) return fail(400, '该订单无需TALVOR抵扣')
       order.talvorPayStatus = 1

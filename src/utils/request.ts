@@ -68,14 +68,14 @@ const SERVER_TEXTS: Record<number, string> = {
  * in the query can never pick a staff token.
  */
 export function pickToken(path: string, tokens: HeldTokens): string {
+  // Only the first segment decides: an order number holding "staff" picks no other token.
   const route = path.split('?')[0]
-  if (route.includes('staff') && !route.includes('employee/service/staff/list') && tokens.workOrderToken) {
-    return tokens.workOrderToken
-  }
+  const head = route.split('/')[0]
+  if (head === 'staff' && tokens.workOrderToken) return tokens.workOrderToken
   if (
-    route.includes('employee') &&
-    !route.includes('employee/merchant/belong/List') &&
-    !route.includes('employee/merchant/active') &&
+    head === 'employee' &&
+    !route.startsWith('employee/merchant/belong/List') &&
+    !route.startsWith('employee/merchant/active') &&
     tokens.managerToken
   ) {
     return tokens.managerToken
