@@ -72,15 +72,15 @@ export function pickToken(path: string, tokens: HeldTokens): string {
   const route = path.split('?')[0]
   const head = route.split('/')[0]
   if (head === 'staff' && tokens.workOrderToken) return tokens.workOrderToken
+  // the merchant list and the activation are how a manager token is got: the user token
   if (
     head === 'employee' &&
-    !route.startsWith('employee/merchant/belong/List') &&
-    !route.startsWith('employee/merchant/active') &&
+    !/^employee\/merchant\/(belong\/List|active)/.test(route) &&
     tokens.managerToken
   ) {
     return tokens.managerToken
   }
-  return tokens.token ? tokens.token : ''
+  return tokens.token || ''
 }
 
 function isEnvelope(body: unknown): body is Envelope {
