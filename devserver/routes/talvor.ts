@@ -42,9 +42,10 @@ export const routes: Route[] = [
       const { state, query, user } = ctx
       const platOrderNo = query.orderNo ?? ''
       // the buyer, or staff of the order's merchant
-      const order = [...state.orders.filter((o) => o.uid === user!.id), ...staffReadable(ctx)].find(
-        (o) => `P${o.orderNo}` === platOrderNo,
-      )
+      const order =
+        state.orders.find((o) => o.uid === user!.id && `P${o.orderNo}` === platOrderNo) ??
+        // staff send the order number itself
+        staffReadable(ctx).find((o) => o.orderNo === platOrderNo)
       if (!order) return fail(404, '订单不存在')
       if (!order.paid || order.talvorPayStatus !== 0) return fail(400, '该订单无需TALVOR抵扣')
       order.talvorPayStatus = 1
