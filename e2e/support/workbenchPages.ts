@@ -26,12 +26,10 @@ export class WorkbenchHome {
   /** Chooses a merchant in the popup of the me tab or of the home. */
   async choose(merchant: string): Promise<void> {
     const page = this.app.page
-    const row = page
-      .locator('.user__merchant')
-      .filter({
-        visible: true,
-        has: page.locator('.user__merchant-name').getByText(merchant, { exact: true }),
-      })
+    const row = page.locator('.user__merchant').filter({
+      visible: true,
+      has: page.locator('.user__merchant-name').getByText(merchant, { exact: true }),
+    })
     await row.locator('.user__circle').tap()
   }
 
@@ -43,5 +41,50 @@ export class WorkbenchHome {
 
   async openTile(tile: string): Promise<void> {
     await this.page.locator('.work__tile', { hasText: tile }).tap()
+  }
+}
+
+export const STAFF_ORDERS = '/pages/admin/order/index'
+export const STAFF_ORDER = '/pages/admin/order/detail'
+/** The manager token of merchant 1, for reading the stand-in as its staff do. */
+export const MANAGER = { 'Authori-zation': 'demo-manager-token' }
+
+/** The staff order list. */
+export class StaffOrderList {
+  constructor(readonly app: MallApp) {}
+
+  get cards(): Locator {
+    return this.app.topPage.locator('.staff-order')
+  }
+
+  card(orderNo: string): Locator {
+    return this.cards.filter({ hasText: orderNo })
+  }
+
+  get currentTab(): Locator {
+    return this.app.topPage.locator('.staff-orders__tab[aria-selected="true"]')
+  }
+
+  async filter(chips: string[]): Promise<void> {
+    await this.app.topPage.locator('.staff-orders__filter-btn').tap()
+    for (const chip of chips) await this.app.topPage.locator('.staff-orders__chip', { hasText: chip }).tap()
+    await this.app.topPage.locator('.staff-orders__confirm').tap()
+  }
+}
+
+/** The decision sheet (remark, audit) over the page. */
+export class DecisionSheet {
+  constructor(readonly app: MallApp) {}
+
+  get sheet(): Locator {
+    return this.app.page.locator('.price-change').filter({ visible: true })
+  }
+
+  async type(text: string): Promise<void> {
+    await this.sheet.locator('textarea').fill(text)
+  }
+
+  async confirm(): Promise<void> {
+    await this.sheet.locator('.price-change__ok').tap()
   }
 }
