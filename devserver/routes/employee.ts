@@ -48,7 +48,7 @@ const ordersOf = (ctx: Ctx) => allOrders(ctx).filter((o) => o.merId === merOf(ct
 const orderOf = (ctx: Ctx, orderNo: unknown) => ordersOf(ctx).find((o) => o.orderNo === orderNo)
 const refundsOf = (ctx: Ctx) =>
   [...(ctx.state.refundOrders as AnyRefund[]), ...ctx.state.staffRefunds].filter(
-    (r) => (r.merId ?? 1) === merOf(ctx),
+    (r) => r.merId === merOf(ctx),
   )
 const refundOf = (ctx: Ctx, no: unknown) => refundsOf(ctx).find((r) => r.refundOrderNo === no)
 const NO_ORDER = () => fail(404, '订单不存在')
