@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { MallApp, StandInServer } from './support/mallApp'
-import { DecisionSheet, WORKBENCH, WorkbenchHome } from './support/workbenchPages'
+import type { MallApp, StandInServer } from './support/mallApp'
+import { DecisionSheet, WORKBENCH, WorkbenchHome, staffSession } from './support/workbenchPages'
 
 let app: MallApp
 let server: StandInServer
 
 test.beforeEach(async ({ page, request }) => {
-  server = new StandInServer(request)
-  await server.reset()
-  app = new MallApp(page)
-  await app.loginAs('merchantStaff')
+  ;({ app, server } = await staffSession(page, request))
 })
 
 const amount = () => app.topPage.getByRole('textbox', { name: '预计退款' })
@@ -30,7 +27,7 @@ test('"分单退款" of 2 of 3 paid 99.9: 66.60, "取消" sends nothing, confirm
   await modalButton('确认').tap()
   await app.expectToast('操作成功')
   await app.expectRoute('/pages/admin/order/index?type=complete')
-  await expect(app.topPage.locator('.staff-orders__tab[aria-selected="true"]')).toHaveText(/已完成/)
+  await expect(app.topPage.locator('.list-head__tab[aria-selected="true"]')).toHaveText(/已完成/)
   expect(await server.calls('employee/order/direct/refund')).toHaveLength(1)
 })
 

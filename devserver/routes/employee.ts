@@ -16,6 +16,7 @@ import {
   waybillTemplates,
 } from '../fixtures/employee.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
+import { parcelsOf } from './order.ts'
 
 const P = PATHS.employee
 
@@ -168,25 +169,6 @@ function pageOf<T>(rows: T[], query: Record<string, string>) {
     page,
     limit,
   }
-}
-
-function parcels(o: AnyOrder) {
-  const invoiceList = (o.invoices ?? []).map((inv) => {
-    const detailList = inv.items.map((it) => {
-      const l = o.lines.find((x) => x.id === it.lineId)
-      return {
-        id: it.lineId,
-        image: l?.image ?? '',
-        productName: l?.productName ?? '',
-        sku: l?.sku ?? '',
-        num: it.num,
-      }
-    })
-    const { items: _items, ...rest } = inv
-    void _items
-    return { ...rest, totalNum: detailList.reduce((n, d) => n + d.num, 0), detailList }
-  })
-  return { deliveryNum: invoiceList.length, num: invoiceList.length, invoiceList }
 }
 
 const lines = (v: unknown): { orderDetailId: number; num: number; workOrderIdList: string[] }[] | null => {
@@ -479,7 +461,7 @@ export const routes: Route[] = [
       const o = orderOf(ctx, orderNo)
       if (list !== 'list' || (what !== 'invoice' && what !== 'detail')) return fail(404, '没有找到相关数据')
       if (!o) return NO_ORDER()
-      return what === 'invoice' ? ok(parcels(o)) : ok(o.lines.map((l) => staffLine(o, l)))
+      return what === 'invoice' ? ok(parcelsOf(o)) : ok(o.lines.map((l) => staffLine(o, l)))
     },
   },
   { method: 'POST', path: P.directRefund, handle: directRefund },
