@@ -37,6 +37,15 @@ const empty = (lines: string, accent: string) =>
       `<g fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${accent}</g>`,
   )
 
+/** A workbench tile: white lines on a round of its colour. */
+const tile = (colour: string, lines: string) =>
+  svg(
+    72,
+    72,
+    `<circle cx="36" cy="36" r="36" fill="${colour}"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${lines}</g>`,
+  )
+
 /** An order state on the coloured head: white lines over a faint white fill. */
 const orderState = (lines: string) =>
   svg(
@@ -405,6 +414,16 @@ function slotTile() {
     `<rect width="90" height="52" rx="8" fill="#fff"/><path d="M37 52h16l-8 8z" fill="#fff"/>`,
     STRETCH,
   )
+  // the workbench home's tiles and block icons: white lines on a coloured round
+  'daifahuo.png': () =>
+    tile('#ff8a00', `<rect x="20" y="26" width="26" height="20" rx="2"/><path d="M46 32h8l6 7v7H46z"/>`),
+  'daihexiao.png': () =>
+    tile('#2a7efb', `<rect x="20" y="22" width="32" height="28" rx="3"/><path d="M28 36l6 6 10-12"/>`),
+  'daishenhe.png': () => tile('#07c160', `<circle cx="34" cy="34" r="12"/><path d="M43 43l8 8"/>`),
+  'ic_shangpin.png': () =>
+    tile('#2a7efb', `<path d="M22 30l14-8 14 8v16l-14 8-14-8z"/><path d="M22 30l14 8 14-8M36 38v16"/>`),
+  'ic_user.png': () =>
+    tile('#ff5a5a', `<circle cx="36" cy="28" r="8"/><path d="M22 52c0-9 6-14 14-14s14 5 14 14"/>`),
 }
 
 for (const [name, colour] of THEMES) {
