@@ -393,6 +393,16 @@ const DRAWINGS: Record<string, () => string> = {
       `<path d="M66 62h88v62H66z"/><path d="M60 50h100v14H60z"/><path d="M110 50v74" fill="none"/>`,
       `<path d="M110 50c-8-14-26-14-24-2 2 8 24 2 24 2zM110 50c8-14 26-14 24-2-2 8-24 2-24 2z"/>`,
     ),
+  // the workbench home's tiles and block icons: white lines on a coloured round
+  'daifahuo.png': () =>
+    tile('#ff8a00', `<rect x="20" y="26" width="26" height="20" rx="2"/><path d="M46 32h8l6 7v7H46z"/>`),
+  'daihexiao.png': () =>
+    tile('#2a7efb', `<rect x="20" y="22" width="32" height="28" rx="3"/><path d="M28 36l6 6 10-12"/>`),
+  'daishenhe.png': () => tile('#07c160', `<circle cx="34" cy="34" r="12"/><path d="M43 43l8 8"/>`),
+  'ic_shangpin.png': () =>
+    tile('#2a7efb', `<path d="M22 30l14-8 14 8v16l-14 8-14-8z"/><path d="M22 30l14 8 14-8M36 38v16"/>`),
+  'ic_user.png': () =>
+    tile('#ff5a5a', `<circle cx="36" cy="28" r="8"/><path d="M22 52c0-9 6-14 14-14s14 5 14 14"/>`),
 }
 
 /** A head band in two reds with soft rings, for white text on it. */
@@ -414,16 +424,6 @@ function slotTile() {
     `<rect width="90" height="52" rx="8" fill="#fff"/><path d="M37 52h16l-8 8z" fill="#fff"/>`,
     STRETCH,
   )
-  // the workbench home's tiles and block icons: white lines on a coloured round
-  'daifahuo.png': () =>
-    tile('#ff8a00', `<rect x="20" y="26" width="26" height="20" rx="2"/><path d="M46 32h8l6 7v7H46z"/>`),
-  'daihexiao.png': () =>
-    tile('#2a7efb', `<rect x="20" y="22" width="32" height="28" rx="3"/><path d="M28 36l6 6 10-12"/>`),
-  'daishenhe.png': () => tile('#07c160', `<circle cx="34" cy="34" r="12"/><path d="M43 43l8 8"/>`),
-  'ic_shangpin.png': () =>
-    tile('#2a7efb', `<path d="M22 30l14-8 14 8v16l-14 8-14-8z"/><path d="M22 30l14 8 14-8M36 38v16"/>`),
-  'ic_user.png': () =>
-    tile('#ff5a5a', `<circle cx="36" cy="28" r="8"/><path d="M22 52c0-9 6-14 14-14s14 5 14 14"/>`),
 }
 
 for (const [name, colour] of THEMES) {
