@@ -19,7 +19,7 @@ const goods = (from: number, n: number) =>
     price: '9.90',
   }))
 
-async function open(checkedObj: Record<string, unknown>[] = []) {
+async function open(checkedObj: { productId: number; [key: string]: unknown }[] = []) {
   const w = mount(associatedProduct, {
     props: { checkedObj },
     attachTo: document.body,
@@ -55,7 +55,7 @@ describe('goods picker', () => {
 
   it('changes the given list in place, five at most; letting one go frees the rest', async () => {
     // the page's own list, reactive as the page holds it
-    const linked = reactive<Record<string, unknown>[]>([])
+    const linked = reactive<{ productId: number }[]>([])
     const w = await open(linked)
     for (const i of [0, 1, 2, 3, 4, 5]) await rows(w)[i].trigger('click')
     expect(linked.map((g) => g.productId)).toEqual([1, 2, 3, 4, 5])
