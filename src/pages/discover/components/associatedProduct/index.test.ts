@@ -63,7 +63,7 @@ describe('goods picker', () => {
     await rows(w)[1].trigger('click')
     expect(linked.map((g) => g.productId)).toEqual([1, 3, 4, 5])
     expect(rows(w)[5].attributes('aria-disabled')).toBe('false')
-    await w.get('.goods-picker__confirm').trigger('click')
+    await w.get('.picker-bar__confirm').trigger('click')
     expect(w.emitted('getProduct')?.[0]?.[0]).toStrictEqual(linked)
   })
 
