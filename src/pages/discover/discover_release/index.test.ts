@@ -159,3 +159,23 @@ describe('editing a note', () => {
     },
   )
 })
+
+describe('picking on iOS, without the choose-image popup', () => {
+  it('offers nine less the pictures held and uploads each under "multipart"', async () => {
+    useAppStore().SYSTEM_PLATFORM('ios')
+    const { wrapper } = await open()
+    kit().net.on('POST', PATHS.upload.image, () => ({
+      data: { code: 200, message: '', data: { url: `/u${kit().net.uploads.length}.png` } },
+    }))
+    kit().media.pickImages([{ size: 100 }, { size: 100 }])
+    await wrapper.findAll('.release__add')[0].trigger('click')
+    await flushPromises()
+    kit().media.pickImages([{ size: 100 }])
+    await wrapper.findAll('.release__add')[0].trigger('click')
+    await flushPromises()
+    expect(kit().media.imageChoosers.map((o) => o.count)).toEqual([9, 7])
+    expect(kit().net.uploads.map((u) => u.name)).toEqual(['multipart', 'multipart', 'multipart'])
+    expect(wrapper.findAll('[data-test="picture"]')).toHaveLength(3)
+    expect(wrapper.findAll('.release__badge')).toHaveLength(1)
+  })
+})
