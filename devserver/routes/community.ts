@@ -244,60 +244,6 @@ export const routes: Route[] = [
   },
   {
     method: 'POST',
-    path: P.noteAdd,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const title = String(body.title ?? '').trim()
-      if (!title) return fail(400, '请输入标题')
-      const id = Math.max(...state.notes.map((n) => n.id)) + 1
-      const image = String(body.image ?? '')
-      state.notes.push({
-        id,
-        type: Number(body.type) === 2 ? 2 : 1,
-        title,
-        cover: String(body.cover ?? '') || image.split(',')[0] || '',
-        authorId: user!.id,
-        authorName: user!.nickname,
-        authorAvatar: user!.avatar,
-        auditStatus: 0,
-        likeNum: 0,
-        content: String(body.content ?? ''),
-        image,
-        video: String(body.video ?? ''),
-        categoryId: positiveInt(body.categoryId) ?? undefined,
-        topicIds: String(body.topicIds ?? '')
-          .split(',')
-          .map(Number)
-          .filter(Boolean),
-        proIds: String(body.proIds ?? '')
-          .split(',')
-          .map(Number)
-          .filter(Boolean),
-        replyStatus: Number(body.replyStatus) === 2 ? 2 : 1,
-        agoMin: -(Date.now() - STARTED) / 60_000,
-      })
-      return ok(id, '发布成功，等待审核')
-    },
-  },
-  {
-    method: 'POST',
-    path: P.noteUpdate,
-    auth: 'user',
-    handle: ({ state, body, user }) => {
-      const n = state.notes.find((x) => x.id === positiveInt(body.id))
-      if (!n || n.authorId !== user!.id) return NO_NOTE()
-      Object.assign(n, {
-        title: String(body.title ?? n.title),
-        content: String(body.content ?? n.content ?? ''),
-        image: String(body.image ?? n.image ?? ''),
-        cover: String(body.cover ?? n.cover),
-        auditStatus: 0,
-      })
-      return ok(null, '修改成功，等待审核')
-    },
-  },
-  {
-    method: 'POST',
     path: P.noteDelete,
     auth: 'user',
     handle: (ctx) => {
@@ -421,21 +367,6 @@ export const routes: Route[] = [
       const on = toggle(state.replyLikes, (l) => l.uid === uid && l.replyId === r.id, { uid, replyId: r.id })
       r.countStart = Math.max(0, r.countStart + (on ? 1 : -1))
       return ok(null)
-    },
-  },
-  {
-    method: 'GET',
-    path: P.topicList,
-    auth: 'user',
-    handle: (ctx) => {
-      const word = (ctx.query.keywords ?? '').trim()
-      return ok(
-        pageOf(
-          topics.filter((t) => !word || t.name.includes(word)),
-          ctx.query,
-          30,
-        ),
-      )
     },
   },
   { method: 'GET', path: P.topicRecommendList, auth: 'user', handle: () => ok(topics.slice(0, 4)) },

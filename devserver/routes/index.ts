@@ -26,6 +26,7 @@ import { routes as spread } from './spread.ts'
 import { routes as task } from './task.ts'
 import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
+import { routes as communityPublish } from './communityPublish.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -54,6 +55,7 @@ export const routes: Route[] = [
   ...task,
   ...points,
   ...marketing,
+  ...communityPublish,
 ]
 
 function decode(segment: string): string | null {
