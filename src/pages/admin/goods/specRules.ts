@@ -19,7 +19,9 @@ const num = (v: unknown): number => {
   const n = Number(String(v ?? '').trim())
   return Number.isFinite(n) ? n : 0
 }
-const filled = (v: unknown): boolean => String(v ?? '').trim() !== ''
+// a number field's model holds a number once typed: read every value as text
+const t = (v: unknown): string => String(v ?? '').trim()
+const filled = (v: unknown): boolean => t(v) !== ''
 
 /** a − 0.01 in cents, so 19.99 gives 19.98 and not 19.979999999999997 */
 const lessACent = (v: unknown): string => String((Math.round(num(v) * 100) - 1) / 100)
@@ -59,12 +61,11 @@ export function keepMemberBelow(row: SpecRow): void {
 
 /** The drawer's values on one ticked SKU, in the order the rules take them. */
 export function applyBatch(row: SpecRow, v: BatchValues): void {
-  for (const k of ['cost', 'price', 'otPrice', 'stock'] as const)
-    if (filled(v[k])) row[k] = String(v[k]).trim()
+  for (const k of ['cost', 'price', 'otPrice', 'stock'] as const) if (filled(v[k])) row[k] = t(v[k])
   if (filled(v.vipPrice)) {
     const vip = num(v.vipPrice)
     if (vip <= 0) row.vipPrice = '0.01'
-    else if (vip < num(row.price)) row.vipPrice = String(v.vipPrice).trim()
+    else if (vip < num(row.price)) row.vipPrice = t(v.vipPrice)
     else if (vip > num(row.price)) row.vipPrice = lessACent(row.price)
   }
   if (filled(v.price) && num(v.price) < num(row.vipPrice)) row.vipPrice = lessACent(v.price)
@@ -81,11 +82,11 @@ const STOCK = /^\d+$/
 export function saveProblem(rows: SpecRow[], withMember: boolean): string {
   for (const r of rows) {
     const name = r.attrValue || '规格'
-    if (!MONEY.test(r.price.trim())) return `${name}：请填写正确的售价`
-    if (!STOCK.test(r.stock.trim())) return `${name}：请填写正确的库存`
-    if (filled(r.cost) && !MONEY.test(r.cost.trim())) return `${name}：请填写正确的成本价`
-    if (filled(r.otPrice) && !MONEY.test(r.otPrice.trim())) return `${name}：请填写正确的划线价`
-    if (withMember && !MONEY.test(r.vipPrice.trim())) return `${name}：请填写正确的会员价`
+    if (!MONEY.test(t(r.price))) return `${name}：请填写正确的售价`
+    if (!STOCK.test(t(r.stock))) return `${name}：请填写正确的库存`
+    if (filled(r.cost) && !MONEY.test(t(r.cost))) return `${name}：请填写正确的成本价`
+    if (filled(r.otPrice) && !MONEY.test(t(r.otPrice))) return `${name}：请填写正确的划线价`
+    if (withMember && !MONEY.test(t(r.vipPrice))) return `${name}：请填写正确的会员价`
   }
   return ''
 }
