@@ -72,7 +72,7 @@ test('"价格库存": sale 10 and member 12 give 9.99; batch "库存" 50, "保�
     [10, 9.99, 50],
     [219, 197.1, 50],
   ])
-  await expect(goods.card('Orlith 无线蓝牙耳机').locator('.goods-card__nums')).toContainText('库存: 100')
+  await expect(goods.card('Orlith 无线蓝牙耳机').locator('.goods-card__nums')).toContainText('库存：100')
 })
 
 test('a punch card of 5: 2 in the scan sheet, "核销成功", "知道了", 3 left; then 3: "订单已全部核销"', async () => {

@@ -38,6 +38,9 @@ export function displayName(attrValue: unknown): string {
   return attrValue
 }
 
+/** The name on screen: the values set apart with the Chinese comma the text around them uses. */
+export const shownName = (name: string): string => name.split(',').join('，')
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function toRow(sku: Record<string, unknown>): SpecRow {
