@@ -16,15 +16,11 @@ export class StaffGoodsList {
   }
 
   card(name: string): Locator {
-    return this.cards
-      .filter({ has: this.app.page.locator('.goods-card__name', { hasText: name }) })
-      .first()
+    return this.cards.filter({ has: this.app.page.locator('.goods-card__name', { hasText: name }) }).first()
   }
 
   cardOfType(label: string): Locator {
-    return this.cards
-      .filter({ has: this.app.page.locator('.goods-card__type', { hasText: label }) })
-      .first()
+    return this.cards.filter({ has: this.app.page.locator('.goods-card__type', { hasText: label }) }).first()
   }
 
   get selectAll(): Locator {
