@@ -163,7 +163,7 @@ describe('the order behind a code', () => {
     await vi.waitFor(() => expect(wrapper.text()).toContain('核销码无效'))
     expect(wrapper.findAll('.ver-order__btn').map((b) => b.text())).toEqual(['返回订单详情'])
     answer(E.getVerification, pickup({ userRefundSign: false }))
-    await wrapper.get('.ver-order__retry').trigger('click')
+    await wrapper.get('.load-state__retry').trigger('click')
     await vi.waitFor(() => expect(wrapper.text()).toContain('订单号：SO1'))
     answer(E.verification, null, { code: 400, message: '该订单已核销' })
     await wrapper.findAll('.ver-order__btn')[1].trigger('click')

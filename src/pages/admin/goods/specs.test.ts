@@ -49,7 +49,7 @@ describe('SKU prices and stock', () => {
     const { wrapper } = await mountPage(ROUTE, { id: '9' })
     await vi.waitFor(() => expect(wrapper.text()).toContain('服务器开小差'))
     answer(`${E.productInfo}9`, { attrValueList: [sku(1)], isPaidMember: true })
-    await wrapper.get('.goods-specs__retry').trigger('click')
+    await wrapper.get('.load-state__retry').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.spec-card')).toHaveLength(1))
   })
 
