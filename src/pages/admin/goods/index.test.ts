@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
-import { LOGIN_STATUS, MANAGER_STATUS, SELECT_MERCHANT } from '@/store/cacheKeys'
+import { LOGIN_STATUS, MANAGER_STATUS, SELECT_MERCHANT, SELECT_MERID } from '@/store/cacheKeys'
 import Cache from '@/utils/cache'
 
 const ROUTE = 'pages/admin/goods/index'
@@ -27,6 +27,7 @@ function staff(rows: unknown[]) {
   Cache.set(LOGIN_STATUS, 'U')
   Cache.set(MANAGER_STATUS, 'M')
   Cache.set(SELECT_MERCHANT, '1')
+  Cache.set(SELECT_MERID, 1)
   net().on('GET', E.productList, (req) => {
     const page = Number(req.query.page)
     return { data: { code: 200, message: 'ok', data: { list: rows.slice((page - 1) * 10, page * 10) } } }
@@ -138,5 +139,37 @@ describe('goods management', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.findAll('.goods-card')).toHaveLength(1)
     expect(wrapper.text()).toContain('仓库货')
+  })
+
+  it('the filter drawer: a toggle past 3 sub-categories, its choice on "确定", "重置" then "确定" sends two empty values', async () => {
+    staff([goods(1)])
+    const sub = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: 100 + n * 10 + i, name: `子类${n}-${i}` }))
+    answer(`${E.categoryTree}1`, [
+      { id: 3, name: '三个', childList: sub(3) },
+      { id: 4, name: '四个', childList: sub(4) },
+    ])
+    const { wrapper } = await open()
+    await wrapper.get('[aria-label="筛选"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-filter__cate')).toHaveLength(2))
+    const [three, four] = wrapper.findAll('.goods-filter__cate')
+    expect(three.find('.goods-filter__toggle').exists()).toBe(false)
+    expect(four.findAll('.goods-filter__chip')).toHaveLength(3)
+    await four.get('.goods-filter__toggle').trigger('click')
+    expect(four.findAll('.goods-filter__chip')).toHaveLength(4)
+    expect(four.get('.goods-filter__toggle').text()).toBe('收起')
+    await wrapper.findAll('.goods-filter__chips')[0].findAll('button')[4].trigger('click') // 预约商品
+    await four.findAll('.goods-filter__chip')[3].trigger('click')
+    const confirm = () => wrapper.findAll('.goods-filter__btn')[1].trigger('click')
+    await confirm()
+    await vi.waitFor(() => expect(net().calls(E.productList)).toHaveLength(2))
+    expect(net().calls(E.productList)[1].query).toMatchObject({ cateId: '143', productType: '7' })
+    expect(net().calls(E.productTabs).at(-1)?.query).toMatchObject({ cateId: '143', productType: '7' })
+    await wrapper.get('[aria-label="筛选"]').trigger('click')
+    await wrapper.findAll('.goods-filter__btn')[0].trigger('click')
+    expect(wrapper.findAll('.goods-filter__chip--on')).toHaveLength(0)
+    await confirm()
+    await vi.waitFor(() => expect(net().calls(E.productList)).toHaveLength(3))
+    expect(net().calls(E.productList)[2].query).toMatchObject({ cateId: '', productType: '' })
   })
 })
