@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { MallApp, StandInServer } from './support/mallApp'
+import type { MallApp, StandInServer } from './support/mallApp'
 import {
   DecisionSheet,
   MANAGER,
@@ -8,16 +8,14 @@ import {
   StaffOrderList,
   WORKBENCH,
   WorkbenchHome,
+  staffSession,
 } from './support/workbenchPages'
 
 let app: MallApp
 let server: StandInServer
 
 test.beforeEach(async ({ page, request }) => {
-  server = new StandInServer(request)
-  await server.reset()
-  app = new MallApp(page)
-  await app.loginAs('merchantStaff')
+  ;({ app, server } = await staffSession(page, request))
 })
 
 test('"待发货" opens its tab; a filter, a forming group buy and a remark', async () => {
