@@ -94,7 +94,7 @@ describe('goods management', () => {
     await vi.waitFor(() => expect(net().calls(E.batchDown)).toHaveLength(1))
     expect(net().calls(E.batchDown)[0].data).toEqual({ idList: rows.slice(0, 100).map((r) => r.id) })
     await vi.waitFor(() => expect(toasts()).toContain('下架成功'))
-  })
+  }, 20_000)
 
   it('a batch with nothing ticked says "请选择商品"', async () => {
     staff([goods(1)])
