@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test'
 import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
 import {
-  GOODS_SPECS,
+  SKU_EDITOR,
   STAFF_GOODS,
-  SpecsEditor,
+  SkuEditor,
   StaffGoodsList,
   VERIFY_ENTRY,
   VERIFY_ORDER,
@@ -48,22 +48,22 @@ test('"商品": a reservation cannot be opened; "全选" at 120 keeps 100, "批�
 
 test('"价格库存": sale 10 and member 12 give 9.99; batch "库存" 50, "保存": "操作成功"', async () => {
   const goods = new StaffGoodsList(app)
-  const specs = new SpecsEditor(app)
+  const editor = new SkuEditor(app)
   await app.open(STAFF_GOODS)
   await goods.card('Orlith 无线蓝牙耳机').getByRole('button', { name: '价格库存' }).tap()
-  await app.expectRoute(`${GOODS_SPECS}?id=1`)
-  await expect(specs.cards).toHaveCount(2)
-  await specs.field(0, '请填写会员价').fill('12')
-  await specs.field(0, '请填写售价').fill('10')
-  await specs.field(0, '请填写会员价').focus()
-  await expect(specs.field(0, '请填写会员价')).toHaveValue('9.99')
+  await app.expectRoute(`${SKU_EDITOR}?id=1`)
+  await expect(editor.cards).toHaveCount(2)
+  await editor.field(0, '请填写会员价').fill('12')
+  await editor.field(0, '请填写售价').fill('10')
+  await editor.field(0, '请填写会员价').focus()
+  await expect(editor.field(0, '请填写会员价')).toHaveValue('9.99')
 
-  await specs.button('批量操作')
+  await editor.button('批量操作')
   await app.topPage.getByLabel('全选').check()
-  await specs.button('批量修改')
-  await specs.batchValue('请填写库存', '50')
-  await expect(specs.field(1, '请填写库存')).toHaveValue('50')
-  await specs.button('保存')
+  await editor.button('批量修改')
+  await editor.batchValue('请填写库存', '50')
+  await expect(editor.field(1, '请填写库存')).toHaveValue('50')
+  await editor.button('保存')
   await app.expectToast('操作成功')
   await app.expectRoute(STAFF_GOODS)
   const [saved] = await server.waitForCalls('employee/product/anytime/edit')
@@ -180,7 +180,7 @@ test('budgets: a typed code paints "订单号：", 130 goods cards scroll smooth
   test.skip(!hasBuildReport(), 'needs a build report (vite build)')
   for (const [name, file] of [
     ['goods', '/src/pages/admin/goods/index.vue'],
-    ['goods specs', '/src/pages/admin/goods/specs.vue'],
+    ['SKU editor', '/src/pages/admin/goods/specs.vue'],
     ['goods stock', '/src/pages/admin/goods/inventory.vue'],
     ['write-off entry', '/src/pages/admin/cancel/index.vue'],
     ['write-off order', '/src/pages/admin/cancel/list.vue'],

@@ -297,7 +297,6 @@ export const routes: Route[] = [
         type: g.type,
         cateId: String(g.cateId),
         isPaidMember: g.isPaidMember,
-        specType: g.skus.length > 1,
         attrValueList: g.skus.map((s) => ({ ...s })),
       })
     },

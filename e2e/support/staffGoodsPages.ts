@@ -2,7 +2,7 @@ import { expect, type Locator } from '@playwright/test'
 import type { MallApp } from './mallApp'
 
 export const STAFF_GOODS = '/pages/admin/goods/index'
-export const GOODS_SPECS = '/pages/admin/goods/specs'
+export const SKU_EDITOR = '/pages/admin/goods/specs'
 export const VERIFY_ENTRY = '/pages/admin/cancel/index'
 export const VERIFY_ORDER = '/pages/admin/cancel/list'
 export const VERIFY_RESULT = '/pages/admin/cancel/result'
@@ -45,11 +45,11 @@ export class StaffGoodsList {
 }
 
 /** The SKU price and stock editor. */
-export class SpecsEditor {
+export class SkuEditor {
   constructor(readonly app: MallApp) {}
 
   get cards(): Locator {
-    return this.app.topPage.locator('.spec-card')
+    return this.app.topPage.locator('.sku-card')
   }
 
   field(index: number, placeholder: string): Locator {

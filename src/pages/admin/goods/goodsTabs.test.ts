@@ -16,7 +16,7 @@ describe('goods tabs', () => {
   ])('the query type %s opens tab %s', (q, want) => expect(tabOf(q)).toBe(want))
 
   it('card-password and reservation goods have no "价格库存"', () => {
-    expect(cardActions(1, 0)).toEqual(['toggle', 'specs'])
+    expect(cardActions(1, 0)).toEqual(['toggle', 'sku'])
     expect(cardActions(1, 7)).toEqual(['toggle'])
     expect(cardActions(8, 6)).toEqual(['recycle', 'audit'])
   })

@@ -49,16 +49,16 @@ export const TYPE_ICONS: Record<number, string> = {
 }
 
 /** Card-password and reservation goods have no SKU editor. */
-export const hasNoSpecs = (productType: unknown): boolean => [6, 7].includes(Number(productType))
+export const hasNoSkuEditor = (productType: unknown): boolean => [6, 7].includes(Number(productType))
 
-export type GoodsAction = 'toggle' | 'specs' | 'recycle' | 'audit' | 'delete' | 'restore' | 'up' | 'down'
+export type GoodsAction = 'toggle' | 'sku' | 'recycle' | 'audit' | 'delete' | 'restore' | 'up' | 'down'
 
 const SINGLE: Record<number, GoodsAction[]> = {
-  1: ['toggle', 'specs'],
-  2: ['specs', 'toggle'],
-  3: ['specs', 'toggle'],
-  4: ['specs', 'toggle'],
-  8: ['recycle', 'specs', 'audit'],
+  1: ['toggle', 'sku'],
+  2: ['sku', 'toggle'],
+  3: ['sku', 'toggle'],
+  4: ['sku', 'toggle'],
+  8: ['recycle', 'sku', 'audit'],
   6: ['recycle'],
   7: ['recycle'],
   5: ['delete', 'restore'],
@@ -66,7 +66,7 @@ const SINGLE: Record<number, GoodsAction[]> = {
 
 /** The buttons of one card on a tab. */
 export const cardActions = (tab: number, productType: unknown): GoodsAction[] =>
-  (SINGLE[tab] ?? []).filter((a) => a !== 'specs' || !hasNoSpecs(productType))
+  (SINGLE[tab] ?? []).filter((a) => a !== 'sku' || !hasNoSkuEditor(productType))
 
 const BATCH: Record<number, GoodsAction[]> = {
   1: ['down'],
@@ -91,7 +91,7 @@ export const BATCH_LABEL: Partial<Record<GoodsAction, string>> = {
 }
 
 export const CARD_LABEL: Partial<Record<GoodsAction, string>> = {
-  specs: '价格库存',
+  sku: '价格库存',
   recycle: '加入回收站',
   audit: '提交审核',
   delete: '删除',

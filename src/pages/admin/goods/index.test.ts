@@ -62,7 +62,7 @@ describe('goods management', () => {
     })
   })
 
-  it('a reservation card answers "该商品类型无法查看" and has no "价格库存"; a normal one opens its specs', async () => {
+  it('a reservation card answers "该商品类型无法查看" and has no "价格库存"; a normal one opens its SKU editor', async () => {
     staff([goods(7, { type: 7 }), goods(8)])
     const { wrapper } = await open()
     await vi.waitFor(() => expect(wrapper.findAll('.goods-card')).toHaveLength(2))

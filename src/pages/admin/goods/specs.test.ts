@@ -24,7 +24,7 @@ const sku = (id: number, o: Record<string, unknown> = {}) => ({
 async function open(skus: unknown[], isPaidMember = true) {
   answer(`${E.productInfo}9`, { attrValueList: skus, isPaidMember, cateId: '12' })
   const page = await mountPage(ROUTE, { id: '9' })
-  await vi.waitFor(() => expect(page.wrapper.findAll('.spec-card')).toHaveLength(skus.length))
+  await vi.waitFor(() => expect(page.wrapper.findAll('.sku-card')).toHaveLength(skus.length))
   return page
 }
 
@@ -50,12 +50,12 @@ describe('SKU prices and stock', () => {
     await vi.waitFor(() => expect(wrapper.text()).toContain('服务器开小差'))
     answer(`${E.productInfo}9`, { attrValueList: [sku(1)], isPaidMember: true })
     await wrapper.get('.load-state__retry').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.spec-card')).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.findAll('.sku-card')).toHaveLength(1))
   })
 
   it('member 12 over sale 10 becomes 9.99 on leaving the field; "保存" sends numbers once and goes back', async () => {
     const { wrapper } = await open([sku(1)])
-    const card = wrapper.get('.spec-card')
+    const card = wrapper.get('.sku-card')
     await field(card, '请填写售价').setValue('10')
     await field(card, '请填写会员价').setValue('12')
     await field(card, '请填写会员价').trigger('blur')
@@ -63,7 +63,7 @@ describe('SKU prices and stock', () => {
     answer(E.anytimeEdit, null)
     vi.useFakeTimers()
     try {
-      const save = wrapper.findAll('.goods-specs__btn')[1]
+      const save = wrapper.findAll('.sku-editor__btn')[1]
       await save.trigger('click')
       await save.trigger('click')
       await vi.waitFor(() => expect(toasts()).toContain('操作成功'))
@@ -82,8 +82,8 @@ describe('SKU prices and stock', () => {
 
   it.each(['', '-2', 'abc'])('"保存" refuses sale price %j and sends nothing', async (price) => {
     const { wrapper } = await open([sku(1)])
-    await field(wrapper.get('.spec-card'), '请填写售价').setValue(price)
-    await wrapper.findAll('.goods-specs__btn')[1].trigger('click')
+    await field(wrapper.get('.sku-card'), '请填写售价').setValue(price)
+    await wrapper.findAll('.sku-editor__btn')[1].trigger('click')
     expect(toasts().at(-1) ?? '').toContain('请填写正确的售价')
     expect(net().calls(E.anytimeEdit)).toHaveLength(0)
   })
@@ -91,18 +91,18 @@ describe('SKU prices and stock', () => {
   it('a refused save shows the server message and keeps the edits', async () => {
     const { wrapper } = await open([sku(1)])
     answer(E.anytimeEdit, null, { code: 400, message: '规格不存在' })
-    await wrapper.findAll('.goods-specs__btn')[1].trigger('click')
+    await wrapper.findAll('.sku-editor__btn')[1].trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('规格不存在'))
     expect(getFakeKit().router.calls.map((c) => c.op)).not.toContain('navigateBack')
   })
 
   it('batch: none ticked asks for a SKU; stock 50 goes to the ticked ones only', async () => {
     const { wrapper } = await open([sku(1), sku(2)])
-    await wrapper.findAll('.goods-specs__btn')[0].trigger('click') // 批量操作
-    await wrapper.get('.goods-specs__btn--main').trigger('click')
+    await wrapper.findAll('.sku-editor__btn')[0].trigger('click') // 批量操作
+    await wrapper.get('.sku-editor__btn--main').trigger('click')
     expect(toasts()).toContain('请选择商品规格')
-    await wrapper.findAll('.spec-card__tick input')[1].setValue(true)
-    await wrapper.get('.goods-specs__btn--main').trigger('click')
+    await wrapper.findAll('.sku-card__tick input')[1].setValue(true)
+    await wrapper.get('.sku-editor__btn--main').trigger('click')
     await wrapper.get('.edit-price__ok').trigger('click')
     expect(toasts()).toContain('修改内容至少填写一项')
     const stock = wrapper
@@ -111,7 +111,7 @@ describe('SKU prices and stock', () => {
     await stock.setValue('50')
     await wrapper.get('.edit-price__ok').trigger('click')
     const stocks = wrapper
-      .findAll('.spec-card')
+      .findAll('.sku-card')
       .map((c) => (field(c, '请填写库存').element as HTMLInputElement).value)
     expect(stocks).toEqual(['10', '50'])
   })

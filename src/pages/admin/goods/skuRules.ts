@@ -1,7 +1,7 @@
 // The price rules of the SKU editor: a member price never above the sale price, batch values
 // applied to the ticked SKUs, and what "保存" refuses. Money is kept to the cent.
 
-export interface SpecRow {
+export interface SkuRow {
   id: number | string
   /** the display name: the attribute values joined by "," */
   attrValue: string
@@ -13,7 +13,7 @@ export interface SpecRow {
   checked: boolean
 }
 
-export type BatchValues = Pick<SpecRow, 'cost' | 'price' | 'otPrice' | 'stock' | 'vipPrice'>
+export type BatchValues = Pick<SkuRow, 'cost' | 'price' | 'otPrice' | 'stock' | 'vipPrice'>
 
 const num = (v: unknown): number => {
   const n = Number(String(v ?? '').trim())
@@ -43,7 +43,7 @@ export const shownName = (name: string): string => name.split(',').join('，')
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export function toRow(sku: Record<string, unknown>): SpecRow {
+export function toRow(sku: Record<string, unknown>): SkuRow {
   return {
     id: sku.id as number,
     attrValue: displayName(sku.attrValue ?? sku.sku),
@@ -57,13 +57,13 @@ export function toRow(sku: Record<string, unknown>): SpecRow {
 }
 
 /** Leaving the sale or member price: the member price stays below the sale price and above 0. */
-export function keepMemberBelow(row: SpecRow): void {
+export function keepMemberBelow(row: SkuRow): void {
   if (num(row.vipPrice) > num(row.price)) row.vipPrice = lessACent(row.price)
   if (num(row.vipPrice) <= 0) row.vipPrice = '0.01'
 }
 
 /** The drawer's values on one ticked SKU, in the order the rules take them. */
-export function applyBatch(row: SpecRow, v: BatchValues): void {
+export function applyBatch(row: SkuRow, v: BatchValues): void {
   for (const k of ['cost', 'price', 'otPrice', 'stock'] as const) if (filled(v[k])) row[k] = t(v[k])
   if (filled(v.vipPrice)) {
     const vip = num(v.vipPrice)
@@ -82,7 +82,7 @@ const MONEY = /^\d+(\.\d{1,2})?$/
 const STOCK = /^\d+$/
 
 /** Why "保存" may not send (a price or stock empty, not a number or negative), or '' when it may. */
-export function saveProblem(rows: SpecRow[], withMember: boolean): string {
+export function saveProblem(rows: SkuRow[], withMember: boolean): string {
   for (const r of rows) {
     const name = r.attrValue || '规格'
     if (!MONEY.test(t(r.price))) return `${name}：请填写正确的售价`
@@ -95,7 +95,7 @@ export function saveProblem(rows: SpecRow[], withMember: boolean): string {
 }
 
 /** A SKU as "保存" sends it: numbers, the way the server takes them. */
-export const toSend = (r: SpecRow) => ({
+export const toSend = (r: SkuRow) => ({
   id: r.id,
   price: num(r.price),
   stock: num(r.stock),

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  type SpecRow,
+  type SkuRow,
   applyBatch,
   batchEmpty,
   displayName,
   keepMemberBelow,
   saveProblem,
   toSend,
-} from './specRules'
+} from './skuRules'
 
-const row = (o: Partial<SpecRow> = {}): SpecRow => ({
+const row = (o: Partial<SkuRow> = {}): SkuRow => ({
   id: 1,
   attrValue: '白色',
   cost: '5',
@@ -20,7 +20,7 @@ const row = (o: Partial<SpecRow> = {}): SpecRow => ({
   checked: true,
   ...o,
 })
-const values = (o: Partial<SpecRow> = {}) => ({
+const values = (o: Partial<SkuRow> = {}) => ({
   cost: '',
   price: '',
   otPrice: '',
