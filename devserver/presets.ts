@@ -403,6 +403,17 @@ const DRAWINGS: Record<string, () => string> = {
     tile('#2a7efb', `<path d="M22 30l14-8 14 8v16l-14 8-14-8z"/><path d="M22 30l14 8 14-8M36 38v16"/>`),
   'ic_user.png': () =>
     tile('#ff5a5a', `<circle cx="36" cy="28" r="8"/><path d="M22 52c0-9 6-14 14-14s14 5 14 14"/>`),
+  // the write-off result: a ticked order (all used), an empty one (nothing to write off)
+  'result2.png': () =>
+    empty(
+      `<rect x="74" y="40" width="72" height="92" rx="6"/><path d="M88 66h44M88 82h44"/>`,
+      `<path d="M92 106l12 12 24-26"/>`,
+    ),
+  'result1.png': () =>
+    empty(
+      `<rect x="74" y="40" width="72" height="92" rx="6"/><path d="M88 66h44M88 82h44M88 98h28"/>`,
+      `<path d="M96 112h28"/>`,
+    ),
 }
 
 /** A head band in two reds with soft rings, for white text on it. */

@@ -16,6 +16,7 @@ import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
 import * as svip from './fixtures/svip.ts'
 import * as talvor from './fixtures/talvor.ts'
+import * as staffGoods from './fixtures/staffGoods.ts'
 import * as people from './fixtures/user.ts'
 import * as spread from './fixtures/spread.ts'
 import * as wallet from './fixtures/wallet.ts'
@@ -139,6 +140,9 @@ function seed() {
     // the workbench: merchant 1's orders and after-sales of buyer 9
     staffOrders: employee.staffOrders,
     staffRefunds: employee.staffRefunds,
+    // the workbench's goods and the codes written off at the counter
+    staffGoods: staffGoods.staffGoods,
+    verifyOrders: staffGoods.verifyOrders,
   })
 }
 

@@ -10,7 +10,6 @@ import {
   expressCompanies,
   homeFigures,
   operatingFigures,
-  productTabCounts,
   returnAddresses,
   sender,
   waybillTemplates,
@@ -359,15 +358,6 @@ function audit(ctx: Ctx) {
   return ok(null)
 }
 
-const productsOf = (ctx: Ctx) => ctx.state.products.filter((p) => p.merId === merOf(ctx))
-const productOf = (ctx: Ctx) => productsOf(ctx).find((p) => p.id === positiveInt(ctx.param))
-const productDone = (ctx: Ctx) => (productOf(ctx) ? ok(null) : fail(404, '商品不存在'))
-const batchDone = (ctx: Ctx) =>
-  Array.isArray(ctx.body.idList) && ctx.body.idList.length ? ok(null) : fail(400, '请选择商品')
-
-const verifiable = (ctx: Ctx, code: unknown) =>
-  ordersOf(ctx).find((o) => o.status === 3 && !!o.verifyCode && o.verifyCode === code)
-
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -568,94 +558,7 @@ export const routes: Route[] = [
     },
   },
   { method: 'GET', path: P.addressList, handle: (ctx) => ok(merOf(ctx) === 1 ? returnAddresses : []) },
-  {
-    method: 'POST',
-    path: P.getVerification,
-    handle: (ctx) => {
-      const o = verifiable(ctx, text(ctx.body.verifyCode))
-      return o ? ok(orderInfo(ctx, o)) : fail(400, '核销码无效')
-    },
-  },
-  {
-    method: 'POST',
-    path: P.verification,
-    handle: (ctx) => {
-      const b = ctx.body
-      const o = b.orderNo
-        ? ordersOf(ctx).find((x) => x.status === 3 && x.orderNo === b.orderNo)
-        : verifiable(ctx, text(b.verifyCode))
-      if (!o) return fail(400, '核销码无效')
-      const count = positiveInt(b.verifyCount) ?? 1
-      const first = o.lines[0]
-      if (first?.verifyRemainingTimes !== undefined) {
-        if (count > first.verifyRemainingTimes) return fail(400, '核销次数超出剩余次数')
-        first.verifyRemainingTimes -= count
-        if (first.verifyRemainingTimes === 0) o.status = 5
-      } else o.status = 5
-      return ok(null)
-    },
-  },
-  {
-    method: 'GET',
-    path: P.productList,
-    handle: (ctx) =>
-      ok(
-        pageOf(
-          productsOf(ctx).map((p) => ({
-            id: p.id,
-            name: p.name,
-            image: p.image,
-            price: p.price,
-            stock: p.stock,
-          })),
-          ctx.query,
-        ),
-      ),
-  },
-  {
-    method: 'GET',
-    path: P.productTabs,
-    handle: (ctx) =>
-      ok(productTabCounts.map((count, i) => ({ type: i + 1, count: merOf(ctx) === 1 ? count : 0 }))),
-  },
-  ...[P.productUp, P.productDown, P.productRestore, P.productSubmitAudit].map((path): Route => ({
-    method: 'POST',
-    path,
-    handle: productDone,
-  })),
-  {
-    method: 'POST',
-    path: P.productDelete,
-    handle: (ctx) =>
-      ['delete', 'recycle'].includes(String(ctx.body.type)) &&
-      productsOf(ctx).some((p) => p.id === positiveInt(ctx.body.id))
-        ? ok(null)
-        : fail(400, '商品不存在'),
-  },
-  ...[P.batchUp, P.batchDown, P.batchAudit, P.batchRecycle, P.batchRestore, P.batchDelete].map(
-    (path): Route => ({ method: 'POST', path, handle: batchDone }),
-  ),
-  {
-    method: 'GET',
-    path: P.productInfo,
-    handle: (ctx) => {
-      const p = productOf(ctx)
-      return p ? ok({ ...p, attrValue: [], cateId: '', isPaidMember: false }) : fail(404, '商品不存在')
-    },
-  },
-  {
-    method: 'POST',
-    path: P.anytimeEdit,
-    handle: (ctx) =>
-      productsOf(ctx).some((p) => p.id === positiveInt(ctx.body.id)) ? ok(null) : fail(404, '商品不存在'),
-  },
-  {
-    method: 'POST',
-    path: P.quickStockAdd,
-    handle: (ctx) =>
-      productsOf(ctx).some((p) => p.id === positiveInt(ctx.body.id)) ? ok(null) : fail(404, '商品不存在'),
-  },
-  { method: 'GET', path: P.categoryTree, auth: 'user', handle: () => ok([]) },
+  // goods and write-offs: staffGoods.ts
   {
     method: 'GET',
     path: P.workOrderDetail,

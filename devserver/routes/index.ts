@@ -27,6 +27,7 @@ import { routes as task } from './task.ts'
 import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
 import { routes as communityPublish } from './communityPublish.ts'
+import { routes as staffGoods } from './staffGoods.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -56,6 +57,7 @@ export const routes: Route[] = [
   ...points,
   ...marketing,
   ...communityPublish,
+  ...staffGoods,
 ]
 
 function decode(segment: string): string | null {
