@@ -12,6 +12,7 @@ import * as merchant from './fixtures/merchant.ts'
 import * as order from './fixtures/order.ts'
 import * as product from './fixtures/product.ts'
 import * as site from './fixtures/public.ts'
+import * as staff from './fixtures/staff.ts'
 import * as people from './fixtures/user.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
@@ -113,6 +114,9 @@ function seed() {
     // the workbench: merchant 1's orders and after-sales of buyer 9
     staffOrders: employee.staffOrders,
     staffRefunds: employee.staffRefunds,
+    // service work orders of merchant 1 and its service staff
+    workOrders: staff.workOrders,
+    serviceStaffList: staff.serviceStaffList,
   })
 }
 

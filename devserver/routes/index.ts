@@ -20,6 +20,7 @@ import { routes as publicRoutes } from './public.ts'
 import { routes as talvor } from './talvor.ts'
 import { routes as upload } from './upload.ts'
 import { routes as user } from './user.ts'
+import { routes as staff } from './staff.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...talvor,
   ...upload,
   ...user,
+  ...staff,
 ]
 
 function decode(segment: string): string | null {

@@ -19,6 +19,8 @@ import { articlePaths } from './paths/article'
 import { communityPaths } from './paths/community'
 import { accountPaths } from './paths/account'
 import { employeePaths } from './paths/employee'
+import { staffPaths } from './paths/staff'
+import { workerOrderPaths } from './paths/workerOrder'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -39,4 +41,6 @@ export const PATHS = {
   community: communityPaths,
   account: accountPaths,
   employee: employeePaths,
+  staff: staffPaths,
+  workerOrder: workerOrderPaths,
 } as const
