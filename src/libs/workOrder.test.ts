@@ -8,7 +8,6 @@ import { oneAtATime } from '@/utils/oneAtATime'
 import {
   adminOrderBottomBar,
   getSplitOrderTableList,
-  formAnswers,
   getTableList,
   handleAdminOrderBarAction,
   handleWorkOrderBarAction,
@@ -155,12 +154,6 @@ describe('detail sections', () => {
     expect(service.list.map((r) => r.value)).toEqual(['张', '137', '-', '-', '-'])
     expect(sign.list.map((r) => r.value)).toEqual(['-', '-', []])
     expect(getTableList(null)).toEqual([])
-  })
-
-  it('reads form texts that are JSON lists only', () => {
-    expect(formAnswers('[{"title":"a","value":"b"}]')).toEqual([[{ title: 'a', value: 'b' }]])
-    expect(formAnswers('{broken')).toEqual([])
-    expect(formAnswers('')).toEqual([])
   })
 
   it('a work-order number holding "staff" still goes with the manager token', () => {

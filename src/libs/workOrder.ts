@@ -93,12 +93,6 @@ export function reservationConfig(): ReservationConfig {
   return readJson<ReservationConfig>(getStorageSync('reservationConfig')) ?? {}
 }
 
-/** A JSON text of title/value pairs as the one-element list the form viewer takes; else none. */
-export function formAnswers(v: unknown): unknown[][] {
-  const list = readJson<unknown>(v)
-  return Array.isArray(list) ? [list] : []
-}
-
 // ---- service staff --------------------------------------------------------------------------
 
 export function workOrderBottomBar(w: Partial<WorkOrderRecord> | null | undefined): BarEntry[] {
