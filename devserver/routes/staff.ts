@@ -128,6 +128,8 @@ export const routes: Route[] = [
         return fail(400, '该工单已被领取')
       w.staffId = me(ctx)!.id
       w.serviceStatus = 2
+      // claimed: no longer open to claiming
+      w.allocateType = 1
       return ok(null)
     },
   },
@@ -342,6 +344,7 @@ export const dispatcherRoutes: Route[] = [
       return act(ctx, [1], (w) => {
         w.staffId = s.id
         w.serviceStatus = 2
+        w.allocateType = 1
       })
     },
   },
