@@ -9,11 +9,12 @@ import {
   type WorkOrderRecord,
 } from '@/api/staff'
 import { workerOrderForceFinishApi } from '@/api/workerOrder'
+import { hideLoading, showLoading } from '@/kit/feedback'
 import { getStorageSync } from '@/kit/storage'
 import { askThenSend } from '@/libs/orderActions'
 import { navigateTo } from '@/services/navigation'
 import type { Guard } from '@/utils/oneAtATime'
-import { Tips } from '@/utils/tips'
+import { Tips, toastError } from '@/utils/tips'
 
 export interface InfoRow {
   label: string
@@ -91,6 +92,40 @@ export function readJson<T>(v: unknown): T | null {
 /** The reservation settings the service-staff home cached; none (or not JSON) is an empty set. */
 export function reservationConfig(): ReservationConfig {
   return readJson<ReservationConfig>(getStorageSync('reservationConfig')) ?? {}
+}
+
+/** What a page says when opened without a usable work-order number. */
+export const BAD_WORK_ORDER_NO = '工单号有误，请返回重新进入'
+
+/** The work-order number of a page's query, trimmed; '' when it has none. */
+export const workOrderNoOf = (query: Record<string, unknown> | undefined): string =>
+  typeof query?.workOrderNo === 'string' ? query.workOrderNo.trim() : ''
+
+/**
+ * Sends a form behind a blocking indicator through `guard`; on success toasts `title` and opens
+ * `url` a second later (through `later`, which ends with the page). Answers whether it was sent;
+ * a refusal shows why and leaves the form as it was.
+ */
+export async function sendThenOpen(
+  guard: Guard,
+  send: () => Promise<unknown>,
+  title: string,
+  url: string,
+  later: (ms: number, fn: () => void) => void,
+): Promise<boolean> {
+  showLoading({ mask: true })
+  try {
+    const res = await guard.run(send)
+    hideLoading()
+    if (!res) return false
+  } catch (e) {
+    hideLoading()
+    toastError(e)
+    return false
+  }
+  Tips({ title, icon: 'success' })
+  later(1000, () => navigateTo(url))
+  return true
 }
 
 // ---- service staff --------------------------------------------------------------------------

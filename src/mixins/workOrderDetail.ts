@@ -3,11 +3,25 @@
 import { defineComponent } from 'vue'
 import type { WorkOrderRecord } from '@/api/staff'
 import { hideLoading, showLoading } from '@/kit/feedback'
+import { BAD_WORK_ORDER_NO, workOrderNoOf } from '@/libs/workOrder'
 import { errorText } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
 import { oneAtATime } from '@/utils/oneAtATime'
 import type { Envelope } from '@/utils/request'
 import { Tips, toastError } from '@/utils/tips'
+
+/** What the detail page knows besides the record. */
+export interface DetailState {
+  workOrderNo: string
+  loaded: boolean
+  problem: string
+  scrolled: boolean
+  remarkOpen: boolean
+  /** a remark is being sent */
+  marking: boolean
+  /** an action is out */
+  acting: boolean
+}
 
 export interface WorkOrderDetailCalls {
   fetch: (no: string) => Promise<Envelope<WorkOrderRecord>>
@@ -29,9 +43,22 @@ export function workOrderDetail(calls: WorkOrderDetailCalls) {
         acting: oneAtATime(),
       }
     },
+    computed: {
+      detailState(): DetailState {
+        return {
+          workOrderNo: this.workOrderNo,
+          loaded: this.loaded,
+          problem: this.problem,
+          scrolled: this.scrolled,
+          remarkOpen: this.remarkOpen,
+          marking: this.marking.busy,
+          acting: this.acting.busy,
+        }
+      },
+    },
     onLoad(query: Record<string, string | undefined>) {
-      this.workOrderNo = typeof query.workOrderNo === 'string' ? query.workOrderNo.trim() : ''
-      if (!this.workOrderNo) this.problem = '工单号有误，请返回重新进入'
+      this.workOrderNo = workOrderNoOf(query)
+      if (!this.workOrderNo) this.problem = BAD_WORK_ORDER_NO
     },
     onShow() {
       if (this.workOrderNo) void this.load()

@@ -64,7 +64,7 @@ describe('service-staff home', () => {
     answer(S.reservationConfig, {})
     answer(S.info, {})
     answer(S.workOrderPage, page([]))
-    await wrapper.get('.staff-home__retry').trigger('click')
+    await wrapper.get('.detail-problem__retry').trigger('click')
     await vi.waitFor(() => expect(wrapper.text()).toContain('暂无订单~'))
   })
 })
