@@ -88,6 +88,19 @@ describe('clocking in', () => {
     expect(sent(S.clockIn)).toHaveLength(1)
   })
 
+  it('never sends the "获取位置中..." placeholder as the address', async () => {
+    Cache.set(LOGIN_STATUS, 'U')
+    answer(`${S.clockInInfo}WO1`, rules({ clockInAddressSwitch: 0 }))
+    answer(S.coordinateAddress, null, { code: 500, message: '定位服务繁忙' })
+    answer(S.clockIn, null, { method: 'POST' })
+    const { wrapper } = await mountPage('pages/admin/workOrder_manage/checkin', { workOrderNo: 'WO1' })
+    await vi.waitFor(() => expect(wrapper.get('.checkin__btn').text()).toContain('点击打卡'))
+    expect(wrapper.text()).toContain('获取位置中...')
+    await wrapper.get('.checkin__btn').trigger('click')
+    await vi.waitFor(() => expect(sent(S.clockIn)).toHaveLength(1))
+    expect(sent(S.clockIn)[0].data).toMatchObject({ address: '' })
+  })
+
   it('outside the area the button says "无法打卡" and stays disabled', async () => {
     const { wrapper } = await openCheckin(rules({ latitude: CUSTOMER.latitude + 0.01 }))
     expect(wrapper.get('.checkin__btn').text()).toContain('无法打卡')
