@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { MallApp, StandInServer } from './support/mallApp'
+import { hasBuildReport, pageChunkBytes } from './support/chunks'
+import type { MallApp, StandInServer } from './support/mallApp'
 import {
   DecisionSheet,
   MANAGER,
@@ -8,16 +9,14 @@ import {
   StaffOrderList,
   WORKBENCH,
   WorkbenchHome,
+  staffSession,
 } from './support/workbenchPages'
 
 let app: MallApp
 let server: StandInServer
 
 test.beforeEach(async ({ page, request }) => {
-  server = new StandInServer(request)
-  await server.reset()
-  app = new MallApp(page)
-  await app.loginAs('merchantStaff')
+  ;({ app, server } = await staffSession(page, request))
 })
 
 test('"待发货" opens its tab; a filter, a forming group buy and a remark', async () => {
@@ -115,4 +114,28 @@ test('budgets: a card tap paints the detail\u2019s "实付款：", the list of 2
     `budget: staff order card tap to the detail's "实付款：" painted: ${ms.toFixed(0)} ms (median of 3; budget 300)`,
   )
   expect(ms).toBeLessThan(300)
+})
+
+const WORKBENCH_PAGES = [
+  'work/index',
+  'statistics/index',
+  'order/index',
+  'order/detail',
+  'order/send',
+  'logistics/index',
+  'logistics/detail',
+  'logistics/record',
+  'after_sale/index',
+  'skipRefund/index',
+  'refundOrderDetail/index',
+  'refund/index',
+]
+
+test('each workbench page chunk is at most 40 KB gzip, the statistics page with its chart', () => {
+  test.skip(!hasBuildReport(), 'no build report')
+  const sizes = WORKBENCH_PAGES.map((p) => [p, pageChunkBytes(`/src/pages/admin/${p}.vue`)] as const)
+  for (const [p, bytes] of sizes)
+    console.log(`budget: admin/${p} page chunk: ${((bytes ?? 0) / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
+  expect(sizes.filter(([, b]) => b === null)).toEqual([])
+  expect(sizes.filter(([, b]) => b! > 40 * 1024)).toEqual([])
 })

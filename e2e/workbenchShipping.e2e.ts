@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { MallApp, StandInServer } from './support/mallApp'
-import { STAFF_ORDER } from './support/workbenchPages'
+import type { MallApp, StandInServer } from './support/mallApp'
+import { STAFF_ORDER, staffSession } from './support/workbenchPages'
 
 let app: MallApp
 let server: StandInServer
 
 test.beforeEach(async ({ page, request }) => {
-  server = new StandInServer(request)
-  await server.reset()
-  app = new MallApp(page)
-  await app.loginAs('merchantStaff')
+  ;({ app, server } = await staffSession(page, request))
 })
 
 test('"立即发货": the number asked for, scanned, two fast taps ship once; then its parcel and tracking', async () => {

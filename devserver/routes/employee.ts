@@ -16,6 +16,7 @@ import {
   waybillTemplates,
 } from '../fixtures/employee.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
+import { parcelsOf } from './order.ts'
 import { dispatcherRoutes, dispatcherView, workOrdersOf } from './staff.ts'
 
 const P = PATHS.employee
@@ -49,7 +50,7 @@ const ordersOf = (ctx: Ctx) => allOrders(ctx).filter((o) => o.merId === merOf(ct
 const orderOf = (ctx: Ctx, orderNo: unknown) => ordersOf(ctx).find((o) => o.orderNo === orderNo)
 const refundsOf = (ctx: Ctx) =>
   [...(ctx.state.refundOrders as AnyRefund[]), ...ctx.state.staffRefunds].filter(
-    (r) => (r.merId ?? 1) === merOf(ctx),
+    (r) => r.merId === merOf(ctx),
   )
 const refundOf = (ctx: Ctx, no: unknown) => refundsOf(ctx).find((r) => r.refundOrderNo === no)
 const NO_ORDER = () => fail(404, '订单不存在')
@@ -169,25 +170,6 @@ function pageOf<T>(rows: T[], query: Record<string, string>) {
     page,
     limit,
   }
-}
-
-function parcels(o: AnyOrder) {
-  const invoiceList = (o.invoices ?? []).map((inv) => {
-    const detailList = inv.items.map((it) => {
-      const l = o.lines.find((x) => x.id === it.lineId)
-      return {
-        id: it.lineId,
-        image: l?.image ?? '',
-        productName: l?.productName ?? '',
-        sku: l?.sku ?? '',
-        num: it.num,
-      }
-    })
-    const { items: _items, ...rest } = inv
-    void _items
-    return { ...rest, totalNum: detailList.reduce((n, d) => n + d.num, 0), detailList }
-  })
-  return { deliveryNum: invoiceList.length, num: invoiceList.length, invoiceList }
 }
 
 const lines = (v: unknown): { orderDetailId: number; num: number; workOrderIdList: string[] }[] | null => {
@@ -480,7 +462,7 @@ export const routes: Route[] = [
       const o = orderOf(ctx, orderNo)
       if (list !== 'list' || (what !== 'invoice' && what !== 'detail')) return fail(404, '没有找到相关数据')
       if (!o) return NO_ORDER()
-      return what === 'invoice' ? ok(parcels(o)) : ok(o.lines.map((l) => staffLine(o, l)))
+      return what === 'invoice' ? ok(parcelsOf(o)) : ok(o.lines.map((l) => staffLine(o, l)))
     },
   },
   { method: 'POST', path: P.directRefund, handle: directRefund },

@@ -1,5 +1,6 @@
 import { expect, type Locator } from '@playwright/test'
-import type { MallApp } from './mallApp'
+import { MallApp, StandInServer } from './mallApp'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 export const WORKBENCH = '/pages/admin/work/index'
 
@@ -62,13 +63,13 @@ export class StaffOrderList {
   }
 
   get currentTab(): Locator {
-    return this.app.topPage.locator('.staff-orders__tab[aria-selected="true"]')
+    return this.app.topPage.locator('.list-head__tab[aria-selected="true"]')
   }
 
   async filter(chips: string[]): Promise<void> {
-    await this.app.topPage.locator('.staff-orders__filter-btn').tap()
-    for (const chip of chips) await this.app.topPage.locator('.staff-orders__chip', { hasText: chip }).tap()
-    await this.app.topPage.locator('.staff-orders__confirm').tap()
+    await this.app.topPage.locator('.list-head__filter').tap()
+    for (const chip of chips) await this.app.topPage.locator('.list-head__chip', { hasText: chip }).tap()
+    await this.app.topPage.locator('.list-head__confirm').tap()
   }
 }
 
@@ -87,4 +88,16 @@ export class DecisionSheet {
   async confirm(): Promise<void> {
     await this.sheet.locator('.price-change__ok').tap()
   }
+}
+
+/** A fresh stand-in and the app as merchant 1's staff member, for each test. */
+export async function staffSession(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ app: MallApp; server: StandInServer }> {
+  const server = new StandInServer(request)
+  await server.reset()
+  const app = new MallApp(page)
+  await app.loginAs('merchantStaff')
+  return { app, server }
 }

@@ -2,21 +2,14 @@
 // offers. The "部分使用" and TALVOR rules are the shopper's (orderView); the texts are the staff's.
 import type { StaffOrderInfo, StaffOrderLine, StaffOrderListItem } from '@/api/employee'
 import { ProductTypeEnum } from '@/enums/productEnums'
+import { orderStatusFilter } from '@/filters'
 import { hasTalvorAmount, partlyUsed } from '@/libs/orderView'
 
 const num = (v: unknown) => Number(v) || 0
 
 /** Order states as staff read them: an unpaid order waits for payment, not for the shopper to pay. */
-export const STAFF_STATUS: Record<number, string> = {
-  0: '待支付',
-  1: '待发货',
-  2: '部分发货',
-  3: '待使用',
-  4: '待收货',
-  5: '已收货',
-  6: '已完成',
-  9: '已取消',
-}
+export const staffStatusText = (status: number): string =>
+  status === 0 ? '待支付' : (orderStatusFilter(status) ?? '')
 
 export const ORDER_TYPE_TAG: Record<number, string> = { 0: '普通', 1: '秒杀', 2: '拼团' }
 
@@ -39,7 +32,7 @@ export function staffListState(o: Partial<StaffOrderListItem>): string {
   const status = num(o.status)
   if (ownState(o.groupBuyRecordStatus) || status === 9) {
     if (usedPart(status, o.infoResponseList?.[0])) return '部分使用'
-    return STAFF_STATUS[status] ?? ''
+    return staffStatusText(status)
   }
   return Number(o.groupBuyRecordStatus) === 0 ? '拼团中' : '拼团失败'
 }
@@ -68,7 +61,7 @@ export function headerState(o: Partial<StaffOrderInfo>): string {
   if (num(o.refundStatus) === 3) return '已退款'
   const status = num(o.status)
   if (usedPart(status, o.orderDetailList?.[0])) return '部分使用'
-  return STAFF_STATUS[status] ?? ''
+  return staffStatusText(status)
 }
 
 const HINTS: Record<number, string> = {

@@ -55,22 +55,22 @@ describe('staff order list', () => {
     const { wrapper } = await open()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     expect([net().calls(E.orderList).length, net().calls(E.orderStatusNum).length]).toEqual([2, 1])
-    await wrapper.get('.staff-orders__filter-btn').trigger('click')
-    const chips = () => wrapper.findAll('.staff-orders__chip')
+    await wrapper.get('.list-head__filter').trigger('click')
+    const chips = () => wrapper.findAll('.list-head__chip')
     await chips()[2].trigger('click') // 近3个月
     await chips()[5].trigger('click') // 普通订单 (0, not "all")
-    await wrapper.get('.staff-orders__reset').trigger('click')
+    await wrapper.get('.list-head__reset').trigger('click')
     expect(net().calls(E.orderList)).toHaveLength(2)
     await chips()[2].trigger('click')
     await chips()[5].trigger('click')
-    await wrapper.get('.staff-orders__confirm').trigger('click')
+    await wrapper.get('.list-head__confirm').trigger('click')
     await vi.waitFor(() => expect(net().calls(E.orderStatusNum)).toHaveLength(2))
     expect(net().calls(E.orderList).at(-1)?.query).toMatchObject({
       dateLimit: 'lately90',
       type: '0',
       status: 'notShipped',
     })
-    expect(wrapper.find('.staff-orders__panel').exists()).toBe(false)
+    expect(wrapper.find('.list-head__panel').exists()).toBe(false)
   })
 
   it('a forming group can be neither opened nor shipped; an order with a request waiting is not shipped', async () => {

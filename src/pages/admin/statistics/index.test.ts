@@ -26,7 +26,7 @@ describe('sales statistics', () => {
     expect(drawn.at(-1)?.data[1]).toEqual([18, 27, 21, 24, 6, 28, 66, 54])
     expect(drawn.at(-1)?.opts.height).toBe(300)
     expect(wrapper.get('.stats__period').text()).toBe('本月')
-    ;(vm as unknown as { choosePeriod(a: unknown, i: number): void }).choosePeriod({}, 1)
+    ;(vm as unknown as { choosePeriod(i: number): void }).choosePeriod(1)
     await vm.$nextTick()
     expect(wrapper.get('.stats__period').text()).toBe('昨日')
     expect(getFakeKit().net.requests).toEqual([])
