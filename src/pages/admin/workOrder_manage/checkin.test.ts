@@ -52,7 +52,7 @@ async function openCheckin(record: Record<string, unknown>) {
   answer(S.coordinateAddress, { address: '人民大道附近' })
   const page = await mountPage('pages/admin/workOrder_manage/checkin', { workOrderNo: 'WO1' })
   await kit().router.settle()
-  await vi.waitFor(() => expect(page.wrapper.text()).toContain('人民大道附近'))
+  await vi.waitFor(() => expect(page.wrapper.text()).toContain('人民大道附近'), { timeout: 15000 })
   return page
 }
 

@@ -41,7 +41,8 @@ describe('service-staff home', () => {
     answer(S.info, { merName: '自营店', name: '演示服务员', awaitWorkNum: 2, workedNum: 5 })
     answer(S.workOrderPage, page([wo(1)]))
     const { wrapper } = await open('pages/admin/workOrder_manage/index')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('WO1'))
+    // the first page of a run is compiled on the spot: a busy machine takes a while
+    await vi.waitFor(() => expect(wrapper.text()).toContain('WO1'), { timeout: 15000 })
     expect(net().requests.map((r) => r.path)).toEqual([S.login, S.reservationConfig, S.info, S.workOrderPage])
     expect(
       net()

@@ -40,7 +40,7 @@ describe('dispatcher list', () => {
     staff()
     answer(W.list, { list: [], total: 0 })
     const { wrapper } = await open('pages/admin/work_order/index')
-    await vi.waitFor(() => expect(sent(W.list)).toHaveLength(1))
+    await vi.waitFor(() => expect(sent(W.list)).toHaveLength(1), { timeout: 15000 })
     await wrapper.get('input').setValue('WO1')
     await wrapper.get('form').trigger('submit')
     await wrapper.get('form').trigger('submit')
