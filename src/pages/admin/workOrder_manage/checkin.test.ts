@@ -101,6 +101,19 @@ describe('clocking in', () => {
     expect(sent(S.clockIn)[0].data).toMatchObject({ address: '' })
   })
 
+  it('a record that fails to load says so, stays "无法打卡" and loads again on a retry', async () => {
+    Cache.set(LOGIN_STATUS, 'U')
+    kit().location.fix = { ...kit().location.fix, ...CUSTOMER }
+    answer(`${S.clockInInfo}WO1`, null, { code: 500, message: '系统繁忙' })
+    answer(S.coordinateAddress, { address: '人民大道附近' })
+    const { wrapper } = await mountPage('pages/admin/workOrder_manage/checkin', { workOrderNo: 'WO1' })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('系统繁忙'))
+    expect(wrapper.get('.checkin__btn').text()).toContain('无法打卡')
+    answer(`${S.clockInInfo}WO1`, rules())
+    await wrapper.get('.checkin__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.get('.checkin__btn').text()).toContain('点击打卡'))
+  })
+
   it('outside the area the button says "无法打卡" and stays disabled', async () => {
     const { wrapper } = await openCheckin(rules({ latitude: CUSTOMER.latitude + 0.01 }))
     expect(wrapper.get('.checkin__btn').text()).toContain('无法打卡')
