@@ -414,6 +414,26 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="74" y="40" width="72" height="92" rx="6"/><path d="M88 66h44M88 82h44M88 98h28"/>`,
       `<path d="M96 112h28"/>`,
     ),
+  // the work-order pages: the date-range button, the clock-in panel and its outcomes
+  'ic_calendar.png': () =>
+    tile(
+      '#2a7efb',
+      `<rect x="20" y="24" width="32" height="28" rx="3"/><path d="M20 32h32M28 20v8M44 20v8"/>`,
+    ),
+  'checkin-bg.png': () =>
+    svg(
+      600,
+      300,
+      `<rect width="600" height="300" fill="#eaf2ff"/><circle cx="540" cy="40" r="120" fill="#dbe8ff"/>`,
+    ),
+  'checkin-form-camera.png': () =>
+    svg(
+      120,
+      120,
+      `<rect width="120" height="120" rx="10" fill="#f5f6f8"/><g fill="none" stroke="#b8bec8" stroke-width="4" stroke-linejoin="round"><path d="M36 48h12l6-8h12l6 8h12v34H36z"/><circle cx="60" cy="64" r="10"/></g>`,
+    ),
+  'checkin-succ.png': () => tile('#19be6b', `<path d="M22 37l10 10 18-20"/>`),
+  'checkin-fail.png': () => tile('#ff5a5a', `<path d="M26 26l20 20M46 26L26 46"/>`),
 }
 
 /** A head band in two reds with soft rings, for white text on it. */

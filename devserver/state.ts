@@ -17,6 +17,7 @@ import * as site from './fixtures/public.ts'
 import * as svip from './fixtures/svip.ts'
 import * as talvor from './fixtures/talvor.ts'
 import * as staffGoods from './fixtures/staffGoods.ts'
+import * as staff from './fixtures/staff.ts'
 import * as people from './fixtures/user.ts'
 import * as spread from './fixtures/spread.ts'
 import * as wallet from './fixtures/wallet.ts'
@@ -143,6 +144,9 @@ function seed() {
     // the workbench's goods and the codes written off at the counter
     staffGoods: staffGoods.staffGoods,
     verifyOrders: staffGoods.verifyOrders,
+    // service work orders of merchant 1 and its service staff
+    workOrders: staff.workOrders,
+    serviceStaffList: staff.serviceStaffList,
   })
 }
 

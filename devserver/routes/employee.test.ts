@@ -29,7 +29,7 @@ describe('staff mode', () => {
   it('activates each merchant with its own token and waybill switch', async () => {
     const list = await call(E.merchantBelongList, undefined, 'demo-employee-token')
     expect(list.data.map((m: { merId: number; role: string }) => [m.merId, m.role])).toEqual([
-      [1, '1,2,3,5,6'],
+      [1, '1,2,3,5,6,7'],
       [2, '1,2'],
     ])
     expect((await call(`${E.merchantActive}1`, undefined, 'demo-employee-token')).data).toEqual({

@@ -16,6 +16,7 @@ import {
 } from '../fixtures/employee.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import { parcelsOf } from './order.ts'
+import { dispatcherRoutes, dispatcherView, workOrdersOf } from './staff.ts'
 
 const P = PATHS.employee
 
@@ -563,6 +564,8 @@ export const routes: Route[] = [
     method: 'GET',
     path: P.workOrderDetail,
     handle: (ctx) => {
+      const own = workOrdersOf(ctx).find((w) => w.workOrderNo === ctx.param)
+      if (own) return ok(dispatcherView(ctx, own))
       for (const o of ordersOf(ctx)) {
         for (const l of o.lines as StaffOrder['lines']) {
           const w = l.workOrderList?.find((x) => x.workOrderNo === ctx.param)
@@ -583,4 +586,5 @@ export const routes: Route[] = [
       return fail(404, '工单不存在')
     },
   },
+  ...dispatcherRoutes,
 ]

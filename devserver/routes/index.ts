@@ -28,6 +28,7 @@ import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
 import { routes as communityPublish } from './communityPublish.ts'
 import { routes as staffGoods } from './staffGoods.ts'
+import { routes as staff } from './staff.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -58,6 +59,7 @@ export const routes: Route[] = [
   ...marketing,
   ...communityPublish,
   ...staffGoods,
+  ...staff,
 ]
 
 function decode(segment: string): string | null {

@@ -5,16 +5,16 @@ export { StandInServer, type Envelope, type ReceivedCall } from './standInServer
 /** The demo people of the stand-in server and the tokens the app keeps for them. */
 export const DEMO_USERS = {
   shopper: { LOGIN_STATUS_TOKEN: 'demo-shopper-token' },
-  // staff of merchants 1 ("1,2,3,5,6") and 2 ("1,2"), merchant 1 chosen, as the me tab leaves it
+  // staff of merchants 1 ("1,2,3,5,6,7") and 2 ("1,2"), merchant 1 chosen, as the me tab leaves it
   merchantStaff: {
     LOGIN_STATUS_TOKEN: 'demo-employee-token',
     MANAGER_STATUS_TOKEN: 'demo-manager-token',
     selectMerId: JSON.stringify({ type: 'number', data: 1 }),
-    selectMerchantRole: '1,2,3,5,6',
+    selectMerchantRole: '1,2,3,5,6,7',
     merchantEmployeeList: JSON.stringify({
       type: 'object',
       data: [
-        { merId: 1, role: '1,2,3,5,6', name: '演示店员', currentMerchant: { name: 'Orlith自营旗舰店' } },
+        { merId: 1, role: '1,2,3,5,6,7', name: '演示店员', currentMerchant: { name: 'Orlith自营旗舰店' } },
         { merId: 2, role: '1,2', name: '演示店员', currentMerchant: { name: '悦享生活馆' } },
       ],
     }),

@@ -24,6 +24,8 @@ import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
 import { taskPaths } from './paths/task'
 import { pointsPaths } from './paths/points'
+import { staffPaths } from './paths/staff'
+import { workerOrderPaths } from './paths/workerOrder'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -49,4 +51,6 @@ export const PATHS = {
   spread: spreadPaths,
   task: taskPaths,
   points: pointsPaths,
+  staff: staffPaths,
+  workerOrder: workerOrderPaths,
 } as const
