@@ -4,6 +4,7 @@ import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as community from './fixtures/community.ts'
+import * as communityVideo from './fixtures/communityVideo.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
 import * as home from './fixtures/home.ts'
@@ -85,9 +86,9 @@ function seed() {
     merchantCollects: merchant.merchantCollects,
     merchantJoins: merchant.merchantJoins,
     articles: article.articles,
-    notes: community.notes,
+    notes: [...communityVideo.withClips(community.notes), ...communityVideo.videoNotes],
     noteLikes: community.noteLikes,
-    noteReplies: community.replies,
+    noteReplies: [...community.replies, ...communityVideo.videoReplies],
     replyLikes: community.replyLikes,
     follows: community.follows,
     signatures: community.signatures,
