@@ -41,6 +41,8 @@ export function createBrowserPagedListDriver(): PagedListDriver {
       el.style.overflowY = 'auto'
       el.style.scrollSnapType = 'y mandatory'
       el.style.overscrollBehavior = 'contain'
+      // cells put in above the shown one (a late first note) must not move the view
+      el.style.overflowAnchor = 'none'
       let dragging = false
       let startY: number | null = null
       let pulled = 0
