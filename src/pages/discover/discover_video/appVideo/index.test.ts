@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
-import { cellDeduction, countOf, foldedText, indexAt, videoShareLink } from './videoRules'
+import { cellDeduction, countOf, foldedText, indexAt, videoShareLink } from '../videoRules'
 
 const ROUTE = 'pages/discover/discover_video/appVideo/index'
 const C = PATHS.community
