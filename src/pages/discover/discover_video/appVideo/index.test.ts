@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PATHS } from '@/api/paths'
+import { navigateBack, navigateTo } from '@/kit/router'
 import { answer, getFakeKit, mountPage } from '@/kit/testing'
 import { useAppStore } from '@/store'
 import { cellDeduction, countOf, foldedText, indexAt, videoShareLink } from '../videoRules'
@@ -194,7 +195,30 @@ describe('swiping and tapping', () => {
     expect(kit().videoPlayer.of(7)).toEqual(['pause'])
     await tap()
     await wait(230)
+    expect(kit().router.stack()).toHaveLength(1)
     expect(kit().videoPlayer.of(7)).toEqual(['pause', 'play'])
+  })
+})
+
+describe('leaving and coming back', () => {
+  it('another page over it pauses the video; back again, even one paused by a tap plays', async () => {
+    const { wrapper } = await open()
+    await wait(230)
+    await wrapper.get('[data-test="current"] .video-page__tap').trigger('click')
+    await wait(230)
+    kit().videoPlayer.forget()
+    answer(`${C.noteDetail}9`, video(9, { type: 1 }))
+    answer(`${C.replyList}9`, { list: [] })
+    await navigateTo({ url: '/pages/discover/discover_details/index?noteId=9' })
+    await kit().router.settle()
+    await flushPromises()
+    expect(kit().videoPlayer.of(7)).toEqual(['pause'])
+    await navigateBack()
+    await kit().router.settle()
+    await flushPromises()
+    expect(kit().router.stack()).toHaveLength(1)
+    expect(kit().videoPlayer.of(7)).toEqual(['pause', 'play'])
+    expect(wrapper.find('[data-test="current"] .video-page__play').exists()).toBe(false)
   })
 })
 
