@@ -6,6 +6,7 @@ import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as employee from './fixtures/employee.ts'
 import * as community from './fixtures/community.ts'
+import * as communityVideo from './fixtures/communityVideo.ts'
 import * as coupons from './fixtures/coupons.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
@@ -90,9 +91,9 @@ function seed() {
     merchantCollects: merchant.merchantCollects,
     merchantJoins: merchant.merchantJoins,
     articles: article.articles,
-    notes: community.notes,
+    notes: [...communityVideo.withClips(community.notes), ...communityVideo.videoNotes],
     noteLikes: community.noteLikes,
-    noteReplies: community.replies,
+    noteReplies: [...community.replies, ...communityVideo.videoReplies],
     replyLikes: community.replyLikes,
     follows: community.follows,
     signatures: community.signatures,

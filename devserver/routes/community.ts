@@ -237,7 +237,8 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const n = noteOf(ctx)
       if (!n) return NO_NOTE()
-      const rows = ctx.state.notes.filter((x) => x.id !== n.id && x.auditStatus === 1)
+      // the video page swipes on to other video notes
+      const rows = ctx.state.notes.filter((x) => x.id !== n.id && x.auditStatus === 1 && x.type === 2)
       const page = pageOf(rows, ctx.query, 5)
       return ok({ ...page, list: page.list.map((x) => detailOf(ctx.state, x, ctx.user)) })
     },
