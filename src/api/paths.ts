@@ -22,6 +22,7 @@ import { employeePaths } from './paths/employee'
 import { svipPaths } from './paths/activity'
 import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
+import { merchantMemberPaths } from './paths/merchantMember'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -45,4 +46,5 @@ export const PATHS = {
   svip: svipPaths,
   wallet: walletPaths,
   spread: spreadPaths,
+  merchantMember: merchantMemberPaths,
 } as const
