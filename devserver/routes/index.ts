@@ -23,6 +23,7 @@ import { routes as user } from './user.ts'
 import { routes as svip } from './svip.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as spread } from './spread.ts'
+import { routes as marketing } from './marketing.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -48,6 +49,7 @@ export const routes: Route[] = [
   ...svip,
   ...wallet,
   ...spread,
+  ...marketing,
 ]
 
 function decode(segment: string): string | null {
