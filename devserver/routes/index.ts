@@ -24,6 +24,7 @@ import { routes as svip } from './svip.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as spread } from './spread.ts'
 import { routes as marketing } from './marketing.ts'
+import { routes as merchantMember } from './merchantMember.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -50,6 +51,7 @@ export const routes: Route[] = [
   ...wallet,
   ...spread,
   ...marketing,
+  ...merchantMember,
 ]
 
 function decode(segment: string): string | null {
