@@ -24,6 +24,7 @@ import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
 import { taskPaths } from './paths/task'
 import { pointsPaths } from './paths/points'
+import { settledPaths } from './paths/settled'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -49,4 +50,5 @@ export const PATHS = {
   spread: spreadPaths,
   task: taskPaths,
   points: pointsPaths,
+  settled: settledPaths,
 } as const
