@@ -368,6 +368,37 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
       STRETCH,
     ),
+  // the flash-sale and group-buy pages: red heads under white titles, the chosen slot's tile
+  'seckill_header.png': () => activityHead(RED, '#ff7a45'),
+  'group_list_bg.png': () => activityHead('#f03c2a', '#ff9a3c'),
+  'seckill_header_icon1.png': () => slotTile(),
+  'seckill_header_icon2.png': () => slotTile(),
+  'noActivity.png': () =>
+    empty(
+      `<path d="M66 62h88v62H66z"/><path d="M60 50h100v14H60z"/><path d="M110 50v74" fill="none"/>`,
+      `<path d="M110 50c-8-14-26-14-24-2 2 8 24 2 24 2zM110 50c8-14 26-14 24-2-2 8-24 2-24 2z"/>`,
+    ),
+}
+
+/** A head band in two reds with soft rings, for white text on it. */
+function activityHead(from: string, to: string) {
+  return svg(
+    375,
+    200,
+    `<defs>${hGradient('h', from, to)}</defs><rect width="375" height="200" fill="url(#h)"/>` +
+      `<circle cx="330" cy="30" r="70" fill="#fff" opacity=".08"/><circle cx="40" cy="170" r="50" fill="#fff" opacity=".06"/>`,
+    COVER,
+  )
+}
+
+/** The chosen slot's white tile with a small tail. */
+function slotTile() {
+  return svg(
+    90,
+    60,
+    `<rect width="90" height="52" rx="8" fill="#fff"/><path d="M37 52h16l-8 8z" fill="#fff"/>`,
+    STRETCH,
+  )
 }
 
 for (const [name, colour] of THEMES) {
@@ -424,6 +455,48 @@ for (let n = 1, N = 0; n <= 4; n++)
         `<rect x="60" y="880" width="630" height="250" rx="24" fill="#fff"/>`,
     )
 })
+// The coupon center's ticket (white, notched where the stub begins) and its stub, a faint tint of
+// each theme under the theme-coloured amounts.
+DRAWINGS['get_coupon_bg.png'] = () =>
+  svg(
+    351,
+    110,
+    `<rect width="351" height="110" rx="8" fill="#fff"/><circle cx="251" cy="0" r="7" fill="#f5f5f5"/>` +
+      `<circle cx="251" cy="110" r="7" fill="#f5f5f5"/><path d="M251 12v86" stroke="#eee" stroke-dasharray="4 3"/>`,
+    STRETCH,
+  )
+for (const [name, colour] of THEMES) {
+  DRAWINGS[`right_${name}.png`] = () =>
+    svg(100, 110, `<rect width="100" height="110" fill="${colour}" opacity=".08"/>`, STRETCH)
+}
+// my coupons' banner to the coupon center, and the heads of the points pages (white text over them)
+DRAWINGS['my_coupon.png'] = () =>
+  svg(
+    351,
+    80,
+    `<defs>${hGradient('m', '#ff7a45', RED)}</defs><rect width="351" height="80" rx="8" fill="url(#m)"/>` +
+      `<text x="24" y="36" fill="#fff" font-size="20" font-weight="bold">领券中心</text>` +
+      `<text x="24" y="60" fill="#fff" font-size="13">更多好券 等你来领</text>` +
+      `<circle cx="310" cy="10" r="40" fill="#fff" opacity=".1"/><circle cx="270" cy="76" r="22" fill="#fff" opacity=".08"/>`,
+    STRETCH,
+  )
+DRAWINGS['points_bg.png'] = () =>
+  svg(
+    375,
+    130,
+    `<defs>${hGradient('p', RED, '#ff7931')}</defs><rect width="375" height="130" fill="url(#p)"/>` +
+      `<text x="24" y="62" fill="#fff" font-size="24" font-weight="bold">积分兑好礼</text>` +
+      `<circle cx="320" cy="40" r="54" fill="#fff" opacity=".1"/><circle cx="260" cy="118" r="26" fill="#fff" opacity=".08"/>`,
+    STRETCH,
+  )
+DRAWINGS['pointsgoods.png'] = () =>
+  svg(
+    375,
+    190,
+    `<defs>${hGradient('h', RED, '#ff7931')}</defs><rect width="375" height="190" fill="url(#h)"/>` +
+      `<circle cx="330" cy="70" r="60" fill="#fff" opacity=".1"/><circle cx="40" cy="170" r="30" fill="#fff" opacity=".08"/>`,
+    STRETCH,
+  )
 
 /** The drawing of a preset picture's file name, or null when nobody drew it. */
 export function presetDrawing(file: string): string | null {

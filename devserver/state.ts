@@ -1,9 +1,11 @@
 // The demo data of one server instance, seeded from the fixtures and changed by the calls.
 import * as account from './fixtures/account.ts'
+import * as activity from './fixtures/activity.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
 import * as community from './fixtures/community.ts'
+import * as coupons from './fixtures/coupons.ts'
 import { seedLogin } from './fixtures/login.ts'
 import * as article from './fixtures/article.ts'
 import * as home from './fixtures/home.ts'
@@ -75,11 +77,11 @@ function seed() {
     memberLevels: merchant.memberLevels,
     memberships: merchant.memberships,
     merchantNavigation: merchant.merchantNavigation,
-    products: product.products,
-    groupActivities: product.groupActivities,
+    products: [...product.products, ...activity.flashSaleGoods],
+    groupActivities: [...product.groupActivities, ...activity.groupActivities],
     replies: product.replies,
     coupons: [...product.coupons, ...merchant.shopCoupons],
-    couponReceipts: [] as { uid: number; couponId: number }[],
+    couponReceipts: coupons.centerReceipts as { uid: number; couponId: number }[],
     collects: product.collects,
     browseRecords: product.browseRecords,
     merchantCollects: merchant.merchantCollects,

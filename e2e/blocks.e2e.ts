@@ -47,7 +47,10 @@ test('logged in, "领 取" turns into "去 使 用", which opens the coupon good
   await expect(first.locator('.coupon__action')).toHaveText('去 使 用')
   expect(await server.calls('coupon/receive/1')).toHaveLength(1)
   await first.locator('.coupon__action').click()
-  await app.expectRoute(/coupon_goods_list\/index\?type=1&userCouponId=1&money=5&minPrice=0&isUserReceive=1$/)
+  // a held coupon opens its goods as held: the goods page reads the flag as JSON
+  await app.expectRoute(
+    /coupon_goods_list\/index\?type=1&userCouponId=1&money=5&minPrice=0&isUserReceive=true$/,
+  )
 })
 
 test('taps on "领 取" while the receive is unanswered send one call', async ({ page, request }) => {

@@ -49,3 +49,65 @@ describe('marketing lists of the home blocks', () => {
     check(data)
   })
 })
+
+describe('flash-sale slots and group-buy records', () => {
+  it('answers the day of slots 0, 0, 3, 2, 1, each with its goods over pages of 5', async () => {
+    const slots = (await call('GET', PATHS.activity.seckillSlots)).data
+    expect(slots.map((s: any) => s.status)).toEqual([0, 0, 3, 2, 1])
+    const fourth = slots[3]
+    expect(fourth.startTimeStamp).toBeGreaterThan(Date.now())
+    const pages = await Promise.all(
+      ['1', '3'].map((page) =>
+        call('GET', PATHS.activity.seckillList, {
+          page,
+          limit: '5',
+          date: fourth.date,
+          startTime: fourth.startTime,
+          endTime: fourth.endTime,
+        }),
+      ),
+    )
+    expect(pages.map((p) => p.data.list.length)).toEqual([5, 2])
+    expect(pages[0].data).toMatchObject({ totalPage: 3 })
+    expect(pages[0].data.list[0]).toMatchObject({ payRange: expect.stringMatching(/%$/), isSelf: true })
+  })
+
+  it.each([
+    [
+      'a shared link',
+      `${PATHS.activity.groupReadShare}101/6/9101`,
+      false,
+      { recordStatus: 0, canBuyFlag: 0, yetBuyingNum: 3 },
+    ],
+    [
+      'the shopper’s order',
+      `${PATHS.activity.groupShare}OR202501010004`,
+      true,
+      { groupRecordId: 12, buyingCountNum: 3 },
+    ],
+  ])('answers the group of %s', async (_, path, login, record) => {
+    const { code, data } = await call('GET', path, {}, login)
+    expect(code).toBe(200)
+    expect(data.recordForShare).toMatchObject(record)
+    expect(data.groupBuyUserList).toHaveLength(data.recordForShare.buyingCountNum)
+  })
+
+  it.each([
+    ['a record of another product', `${PATHS.activity.groupReadShare}101/7/9101`, false],
+    ['an order that is not a group buy', `${PATHS.activity.groupShare}OR202501010001`, true],
+  ])('refuses %s', async (_, path, login) => {
+    expect((await call('GET', path, {}, login)).code).toBe(500)
+  })
+
+  it('lists group goods as rows, some sold out, and each opens as a group buy', async () => {
+    const { data } = await call('GET', PATHS.activity.groupSkuProducts, { page: '1', limit: '10', merId: '' })
+    expect(data).toHaveLength(10)
+    expect(data.some((g: any) => g.quota === 0)).toBe(true)
+    const detail = await call('GET', 'product/detail', {
+      id: String(data[0].productId),
+      marketingType: '2',
+      groupActivityId: String(data[0].groupActivityId),
+    })
+    expect(detail.code).toBe(200)
+  })
+})

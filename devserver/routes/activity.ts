@@ -1,8 +1,20 @@
-// Marketing activities: coupons offered for receiving and receiving one, and what the home
-// blocks show of flash sales, points goods and group buys.
+// Marketing activities: coupons offered for receiving and receiving one, what the home blocks show
+// of flash sales, points goods and group buys, the flash-sale slots and the group-buy records.
 import { PATHS } from '../../src/api/paths.ts'
+import {
+  FLASH_SALE_BASE,
+  GROUP_BASE,
+  groupDone,
+  groupRecords,
+  payRange,
+  seckillSlots,
+  seckillStyle,
+  type GroupRecordRow,
+} from '../fixtures/activity.ts'
+import { pic } from '../fixtures/public.ts'
 import type { Ctx } from '../route.ts'
 import { type Route, fail, ok, positiveInt } from '../route.ts'
+import { centerCoupon, centerRefusal, hotPointsGoods } from './marketing.ts'
 import { page } from './product.ts'
 
 function couponRows({ state, user }: Ctx, keep: (c: Ctx['state']['coupons'][number]) => boolean) {
@@ -13,13 +25,92 @@ function couponRows({ state, user }: Ctx, keep: (c: Ctx['state']['coupons'][numb
   }))
 }
 
-const seckillItem = (p: Ctx['state']['products'][number]) => ({
+type State = Ctx['state']
+type Goods = State['products'][number]
+
+const seckillItem = (state: State, p: Goods) => ({
   id: p.id,
   image: p.image,
   name: p.name,
+  isSelf: !!state.merchants.find((m) => m.id === p.merId)?.isSelf,
   seckillPrice: p.price.toFixed(2),
+  price: p.otPrice.toFixed(2),
+  payRange: payRange(p.id),
   stock: p.stock,
 })
+
+const MINUTE = 60_000
+const two = (n: number) => String(n).padStart(2, '0')
+const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+// the mall's own time (China, UTC+8), as its server writes date-time texts
+const dateTime = (ms: number) => {
+  const d = new Date(ms + 8 * 3_600_000)
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
+}
+
+/** The copies on sale in the slot at `index`. */
+const slotGoods = (state: State, index: number) =>
+  state.products.filter(
+    (p) => p.id > FLASH_SALE_BASE + index * 100 && p.id <= FLASH_SALE_BASE + index * 100 + 99,
+  )
+
+// the home blocks keep their own data; the slot copies and the list activities are the pages'
+const homeGroupActivities = (state: State) => state.groupActivities.filter((g) => g.id < GROUP_BASE)
+const listGroupActivities = (state: State) => state.groupActivities.filter((g) => g.id >= GROUP_BASE)
+
+function groupBuyProduct(state: State, g: State['groupActivities'][number]) {
+  const p = state.products.find((x) => x.id === g.productId)!
+  return {
+    productId: p.id,
+    groupActivityId: g.id,
+    quota: (g as { quota?: number }).quota ?? g.allQuota,
+    imageUrl: p.image,
+    productName: p.name,
+    buyCount: g.buyCount,
+    latestBuyCount: g.latestBuyCount,
+    activePrice: (p.price * 0.8).toFixed(2),
+    price: p.price.toFixed(2),
+  }
+}
+
+const avatar = (i: number) => pic(`avatar-${(i % 4) + 1}`)
+
+function groupShareData(state: State, r: GroupRecordRow, canBuyFlag?: number) {
+  const p = state.products.find((x) => x.id === r.productId)!
+  const g = state.groupActivities.find((x) => x.id === r.groupActivityId)
+  return {
+    orderNo: r.orderNo ?? '',
+    recordForShare: {
+      productId: r.productId,
+      groupActivityId: r.groupActivityId,
+      groupRecordId: r.groupRecordId,
+      recordStatus: r.recordStatus,
+      fictiStatus: r.fictiStatus,
+      ...(canBuyFlag === undefined ? {} : { canBuyFlag }),
+      endTime: dateTime(Date.now() + r.endInMin * MINUTE),
+      buyingCountNum: r.buyingCountNum,
+      yetBuyingNum: r.members.length,
+      latestBuyCount: g?.latestBuyCount ?? 0,
+      activePrice: (p.price * 0.8).toFixed(2),
+      groupLeaderAvatar: avatar(0),
+      groupLeaderNickname: r.members[0] ?? '',
+    },
+    productDetailResponse: { productInfo: { name: p.name, image: p.image, price: p.price.toFixed(2) } },
+    groupBuyUserList: Array.from({ length: r.buyingCountNum }, (_, i) =>
+      i < r.members.length
+        ? { id: i + 1, groupAvatar: avatar(i), isLeader: i === 0 }
+        : { id: 0, groupAvatar: '', isLeader: false },
+    ),
+    groupBuyUserActivityDoneList: groupDone.map((groupNickname, i) => ({
+      id: i + 1,
+      groupAvatar: avatar(i + 1),
+      groupNickname,
+    })),
+  }
+}
 
 export const routes: Route[] = [
   {
@@ -57,7 +148,10 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, param, user }) => {
       const couponId = positiveInt(param)
-      if (!couponId || !state.coupons.some((c) => c.id === couponId)) return fail(400, '优惠券不存在')
+      if (!couponId || !(state.coupons.some((c) => c.id === couponId) || centerCoupon(couponId))) {
+        return fail(400, '优惠券不存在')
+      }
+      if (centerRefusal(couponId)) return fail(400, centerRefusal(couponId))
       if (state.couponReceipts.some((r) => r.uid === user!.id && r.couponId === couponId)) {
         return fail(400, '您已领取过该优惠券')
       }
@@ -69,7 +163,8 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.activity.seckillIndex,
     auth: 'none',
-    handle: ({ state }) => ok(state.products.filter((p) => p.seckill).map(seckillItem)),
+    handle: ({ state }) =>
+      ok(state.products.filter((p) => p.seckill && p.id < FLASH_SALE_BASE).map((p) => seckillItem(state, p))),
   },
   {
     method: 'GET',
@@ -77,7 +172,10 @@ export const routes: Route[] = [
     auth: 'none',
     handle: ({ state, query }) => {
       const merId = positiveInt(query.merId)
-      const rows = state.products.filter((p) => p.seckill && p.merId === merId).map(seckillItem)
+      // running sales only
+      const rows = state.products
+        .filter((p) => p.seckill && p.merId === merId && p.seckill.startInMin <= 0 && p.seckill.endInMin > 0)
+        .map((p) => seckillItem(state, p))
       return ok(page(rows, query, 6))
     },
   },
@@ -86,19 +184,7 @@ export const routes: Route[] = [
     path: PATHS.activity.integralHot,
     auth: 'none',
     handle: ({ state, query }) => {
-      const rows = state.products
-        .filter((p) => p.type === 1)
-        .map((p) => ({
-          id: p.id,
-          image: p.image,
-          name: p.name,
-          stock: p.stock,
-          price: p.price.toFixed(2),
-          redeemIntegral: p.redeemIntegral ?? 0,
-          settleSubVoucher: p.settleSubVoucher ?? 0,
-          settleMotVoucher: p.settleMotVoucher ?? 0,
-          discount: p.discount ?? 0,
-        }))
+      const rows = hotPointsGoods(state)
       return ok({ ...page(rows, query, 6), integral: 0 })
     },
   },
@@ -106,7 +192,8 @@ export const routes: Route[] = [
     method: 'GET',
     path: PATHS.activity.groupIndex,
     auth: 'none',
-    handle: ({ state, param }) => groupPage(state, state.groupActivities.slice(0, positiveInt(param) ?? 6)),
+    handle: ({ state, param }) =>
+      groupPage(state, homeGroupActivities(state).slice(0, positiveInt(param) ?? 6)),
   },
   {
     // ".../merchant/{merId}/page/{page}"
@@ -119,11 +206,125 @@ export const routes: Route[] = [
       if (merId === null || word !== 'page' || positiveInt(page) === null) return fail(400, '参数错误')
       return groupPage(
         state,
-        state.groupActivities.filter(
+        homeGroupActivities(state).filter(
           (g) => state.products.find((p) => p.id === g.productId)?.merId === merId,
         ),
       )
     },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.seckillStyle,
+    auth: 'none',
+    handle: () => ok(seckillStyle),
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.seckillSlots,
+    auth: 'none',
+    handle: () => {
+      const now = Date.now()
+      return ok(
+        seckillSlots.map((s) => ({
+          status: s.status,
+          startTime: s.startTime,
+          endTime: s.endTime,
+          date: day(new Date(now)),
+          startTimeStamp: now + s.startInMin * MINUTE,
+          endTimeStamp: now + s.endInMin * MINUTE,
+        })),
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.seckillList,
+    auth: 'none',
+    handle: ({ state, query }) => {
+      const index = seckillSlots.findIndex(
+        (s) => s.startTime === query.startTime && s.endTime === query.endTime,
+      )
+      if (index < 0 || !query.date) return ok({ list: [], total: 0, totalPage: 0 })
+      return ok(
+        page(
+          slotGoods(state, index).map((p) => seckillItem(state, p)),
+          query,
+          5,
+        ),
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.groupSkuProducts,
+    auth: 'none',
+    // `data` is the page's rows itself
+    handle: ({ state, query }) =>
+      ok(
+        page(
+          listGroupActivities(state).map((g) => groupBuyProduct(state, g)),
+          query,
+          10,
+        ).list,
+      ),
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.groupMerchantProducts,
+    auth: 'none',
+    handle: ({ state, query }) => {
+      const merId = positiveInt(query.merId)
+      const rows = listGroupActivities(state)
+        .filter((g) => state.products.find((p) => p.id === g.productId)?.merId === merId)
+        .map((g) => groupBuyProduct(state, g))
+      return ok(page(rows, query, 10))
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.groupSkuList,
+    handle: ({ state, query }) =>
+      ok(
+        page(
+          listGroupActivities(state).map((g) => groupBuyProduct(state, g)),
+          query,
+          10,
+        ),
+      ),
+  },
+  {
+    // ".../readshare/{activityId}/{productId}/{recordId}"
+    method: 'GET',
+    path: PATHS.activity.groupReadShare,
+    segments: 3,
+    auth: 'optional',
+    handle: ({ state, params: [gt, pt, rd] }) => {
+      const r = groupRecords.find(
+        (x) =>
+          x.groupRecordId === positiveInt(rd) &&
+          x.groupActivityId === positiveInt(gt) &&
+          x.productId === positiveInt(pt),
+      )
+      if (!r) return fail(500, '拼团记录不存在')
+      return ok(groupShareData(state, r, r.canBuyFlag))
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.groupShare,
+    auth: 'user',
+    handle: ({ state, param, user }) => {
+      const order = state.orders.find((o) => o.orderNo === param && o.uid === user!.id)
+      const r = order && groupRecords.find((x) => x.orderNo === order.orderNo)
+      if (!r) return fail(500, '拼团记录不存在')
+      return ok(groupShareData(state, r))
+    },
+  },
+  {
+    method: 'GET',
+    path: PATHS.activity.userIntegral,
+    auth: 'user',
+    handle: ({ user }) => ok({ integral: user!.integral }),
   },
 ]
 

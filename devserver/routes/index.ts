@@ -25,6 +25,7 @@ import { routes as wallet } from './wallet.ts'
 import { routes as spread } from './spread.ts'
 import { routes as task } from './task.ts'
 import { routes as points } from './points.ts'
+import { routes as marketing } from './marketing.ts'
 import { routes as settled } from './settled.ts'
 
 export const routes: Route[] = [
@@ -53,6 +54,7 @@ export const routes: Route[] = [
   ...spread,
   ...task,
   ...points,
+  ...marketing,
   ...settled,
 ]
 

@@ -51,7 +51,7 @@ function serve(detail: unknown = tee()) {
   answer(/^product\/reply\/config\//, { replyChance: 0, sumCount: 0 })
   answer(/^merchant\/customer\/service\//, {})
   answer('token/is/exist', true)
-  answer('user/info', { integral: 0 })
+  answer('integral/shopping/get/user/integral', { integral: 0 })
   answer('coupon/list', { list: [] })
   answer('cart/count', { count: 2 })
   answer(/^product\/contribution\/status\//, {

@@ -107,7 +107,7 @@ describe('order list', () => {
     await kit.router.settle()
     // no share sheet here: the invitation is copied
     expect(kit.clipboard.text).toBe(
-      '耳机 https://m.orlith.com/pages/activity/status/index?pt=3&gt=5&rd=12&sd=',
+      '耳机 https://m.orlith.com/pages/activity/status/index?gt=5&pt=3&rd=12&sd=',
     )
     await live
       .findAll('button')

@@ -67,7 +67,8 @@ describe('coupon block', () => {
 
     await w.find('.coupon__action').trigger('click')
     expect(opened()).toEqual([
-      '/pages/goods/coupon_goods_list/index?type=1&userCouponId=4&money=10&minPrice=0&isUserReceive=1',
+      // the goods page reads the flag as JSON: a held coupon's 1 goes as true
+      '/pages/goods/coupon_goods_list/index?type=1&userCouponId=4&money=10&minPrice=0&isUserReceive=true',
     ])
   })
 
