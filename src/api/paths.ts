@@ -25,6 +25,7 @@ import { spreadPaths } from './paths/spread'
 import { taskPaths } from './paths/task'
 import { pointsPaths } from './paths/points'
 import { settledPaths } from './paths/settled'
+import { merchantMemberPaths } from './paths/merchantMember'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -51,4 +52,5 @@ export const PATHS = {
   task: taskPaths,
   points: pointsPaths,
   settled: settledPaths,
+  merchantMember: merchantMemberPaths,
 } as const
