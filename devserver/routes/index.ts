@@ -27,6 +27,7 @@ import { routes as task } from './task.ts'
 import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
 import { routes as settled } from './settled.ts'
+import { routes as memberFunds } from './memberFunds.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -56,6 +57,7 @@ export const routes: Route[] = [
   ...points,
   ...marketing,
   ...settled,
+  ...memberFunds,
 ]
 
 function decode(segment: string): string | null {
