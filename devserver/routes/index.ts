@@ -28,6 +28,7 @@ import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
 import { routes as settled } from './settled.ts'
 import { routes as memberFunds } from './memberFunds.ts'
+import { routes as merchantMember } from './merchantMember.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -58,6 +59,7 @@ export const routes: Route[] = [
   ...marketing,
   ...settled,
   ...memberFunds,
+  ...merchantMember,
 ]
 
 function decode(segment: string): string | null {

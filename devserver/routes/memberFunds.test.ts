@@ -80,13 +80,3 @@ describe('shopping credits of a member', () => {
     expect(new Set(added)).toEqual(new Set([1]))
   })
 })
-
-describe('packages a block chose', () => {
-  it('answers the packages by ids for a guest, in a comma list or a JSON list', async () => {
-    const guestCall = callerAs(() => srv, '')
-    expect((await guestCall(`${P.creditsByIds}?ids=3,1`)).data.map((p: { id: number }) => p.id)).toEqual([1, 3])
-    expect((await guestCall(`${P.creditsByIds}?ids=${encodeURIComponent('[2]')}`)).data).toEqual([
-      { id: 2, rechargeAmount: 500, giftAmount: 60 },
-    ])
-  })
-})

@@ -1,4 +1,4 @@
-// A member's shopping credits at one merchant: the packages on sale, purchases and their refunds,
+// A member's shopping credits at one merchant: purchases and their refunds,
 // the asset and the flows by kind (a page's flows grouped by month).
 import { PATHS } from '../../src/api/paths.ts'
 import {
@@ -110,46 +110,7 @@ function flowPage({ body, user }: Ctx) {
   return ok({ ...part, list: groups })
 }
 
-/** The ids a DIY block chose: a comma list or a JSON list, as the page designer keeps them. */
-function idsOf(v: unknown): number[] {
-  const raw = text(v)
-  let list: unknown[] = raw.split(',')
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    if (Array.isArray(parsed)) list = parsed
-  } catch {
-    // a comma list
-  }
-  return list.map((x) => positiveInt(typeof x === 'number' ? x : text(x).trim())).filter((x) => x !== null)
-}
-
-const packageRow = ({ id, rechargeAmount, giftAmount }: (typeof creditPackages)[number]) => ({
-  id,
-  rechargeAmount,
-  giftAmount,
-})
-
 export const routes: Route[] = [
-  {
-    // before the merchant's list, whose path it extends
-    method: 'GET',
-    path: paths.creditsByIds,
-    auth: 'optional',
-    handle: ({ query }) => {
-      const ids = idsOf(query.ids)
-      return ok(creditPackages.filter((p) => ids.includes(p.id)).map(packageRow))
-    },
-  },
-  {
-    method: 'GET',
-    path: paths.creditPackages,
-    handle: (ctx) => {
-      const mer = merchantOf(ctx)
-      if (!mer) return NO_MERCHANT()
-      const list = creditPackages.filter((p) => p.merId === mer.id)
-      return ok(list.map(packageRow))
-    },
-  },
   {
     method: 'POST',
     path: paths.rechargeRecord,
