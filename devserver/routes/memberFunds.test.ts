@@ -55,7 +55,9 @@ describe('shopping credits of a member', () => {
     const refunds = (await call(`${P.refundOrders}?merId=1&page=1&limit=20`)).data
     expect(refunds.total).toBe(6)
     expect(refunds.list[0]).toMatchObject({ orderNo: first.orderNo, refundStatus: 0, refundReason: '不要了' })
-    expect(refunds.list.slice(1).map((r: { refundStatus: number }) => r.refundStatus)).toEqual([0, 1, 2, 3, 4])
+    expect(refunds.list.slice(1).map((r: { refundStatus: number }) => r.refundStatus)).toEqual([
+      0, 1, 2, 3, 4,
+    ])
   })
 
   it('answers the asset with its totals', async () => {

@@ -35,7 +35,11 @@ function paging(args: Record<string, unknown>) {
 }
 
 function slice<T>(all: T[], page: number, limit: number) {
-  return { list: all.slice((page - 1) * limit, page * limit), total: all.length, totalPage: Math.ceil(all.length / limit) }
+  return {
+    list: all.slice((page - 1) * limit, page * limit),
+    total: all.length,
+    totalPage: Math.ceil(all.length / limit),
+  }
 }
 
 /** Packages paid in this run join the demo's purchases, newest first. */

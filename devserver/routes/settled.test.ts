@@ -30,10 +30,9 @@ describe('settlement applications', () => {
     const stores = (await call(`${S.record}?applyType=store&page=1&limit=10`)).data
     const biz = (await call(`${S.record}?applyType=business&page=1&limit=10`)).data
     expect(stores.list.map((a: { auditStatus: number }) => a.auditStatus)).toEqual([1, 2, 3, 3])
-    expect(stores.list.map((a: { qualificationPicture: string }) => a.qualificationPicture).slice(2)).toEqual([
-      '',
-      '[broken',
-    ])
+    expect(stores.list.map((a: { qualificationPicture: string }) => a.qualificationPicture).slice(2)).toEqual(
+      ['', '[broken'],
+    )
     expect(biz.list.map((a: { auditStatus: number }) => a.auditStatus)).toEqual([1, 2, 3])
   })
 

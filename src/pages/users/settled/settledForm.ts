@@ -40,14 +40,19 @@ export function checkSettled(form: SettledForm, kind: ApplyType, accepted: boole
 
 /** Every field of the form, the pictures as JSON text; a business sends no store choices. */
 export function settledRequest(form: SettledForm, kind: ApplyType, pics: string[]): Record<string, unknown> {
-  const req: Record<string, unknown> = { ...form, applyType: kind, qualificationPicture: JSON.stringify(pics) }
+  const req: Record<string, unknown> = {
+    ...form,
+    applyType: kind,
+    qualificationPicture: JSON.stringify(pics),
+  }
   if (kind === 'business') {
     delete req.categoryId
     delete req.typeId
     delete req.handlingFee
     delete req.businessId
   } else {
-    if (req.businessId === null || req.businessId === undefined || req.businessId === '') delete req.businessId
+    if (req.businessId === null || req.businessId === undefined || req.businessId === '')
+      delete req.businessId
     // the form collects no address: the country and an empty address part
     req.address = 'China,'
   }
