@@ -13,8 +13,13 @@ const PACKS = [
 
 async function open(packs: unknown, query: Record<string, string> = { merId: '1' }) {
   Cache.set(LOGIN_STATUS, 'T')
-  answer(`${PATHS.merchant.memberUserInfo}1`, { isMerchantMember: true, shoppingCreditsBalance: 50, giftAmount: 10 })
-  if (packs === 'fail') answer(`${PATHS.merchantMember.creditPackages}1`, null, { code: 500, message: '套餐出错' })
+  answer(`${PATHS.merchant.memberUserInfo}1`, {
+    isMerchantMember: true,
+    shoppingCreditsBalance: 50,
+    giftAmount: 10,
+  })
+  if (packs === 'fail')
+    answer(`${PATHS.merchantMember.creditPackages}1`, null, { code: 500, message: '套餐出错' })
   else answer(`${PATHS.merchantMember.creditPackages}1`, packs)
   const page = await mountPage(ROUTE, query)
   await vi.waitFor(() => expect(page.wrapper.text()).toContain('包含赠送 10'))

@@ -58,11 +58,15 @@ describe('recharge records', () => {
     await area.setValue('不想要了')
     await wrapper.find('.refund-ask__submit').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('申请成功'))
-    expect(getFakeKit().net.calls(P.refundApply).map((r) => r.data)).toEqual([
-      { refundReason: '不想要了', orderNo: 'A1' },
-    ])
+    expect(
+      getFakeKit()
+        .net.calls(P.refundApply)
+        .map((r) => r.data),
+    ).toEqual([{ refundReason: '不想要了', orderNo: 'A1' }])
     await vi.waitFor(() => expect(wrapper.find('.line-table__status').text()).toBe('申请中'))
-    const pages = getFakeKit().net.calls(P.rechargeRecord).map((r) => (r.data as { page: number }).page)
+    const pages = getFakeKit()
+      .net.calls(P.rechargeRecord)
+      .map((r) => (r.data as { page: number }).page)
     expect(pages).toEqual([1, 1])
   })
 

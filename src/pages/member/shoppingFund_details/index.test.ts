@@ -7,7 +7,13 @@ import Cache from '@/utils/cache'
 const ROUTE = 'pages/member/shoppingFund_details/index'
 const FLOWS = PATHS.merchantMember.flows
 
-const rec = (title: string, type = 2) => ({ title, createTime: '2026-12-01 10:00:00', type, rechargeAmount: 5, giftAmount: 1 })
+const rec = (title: string, type = 2) => ({
+  title,
+  createTime: '2026-12-01 10:00:00',
+  type,
+  rechargeAmount: 5,
+  giftAmount: 1,
+})
 const pageOf = (groups: [string, string[]][], totalPage: number) => ({
   list: groups.map(([yearMonth, titles]) => ({ yearMonth, recordList: titles.map((t) => rec(t)) })),
   totalPage,
@@ -16,12 +22,19 @@ const pageOf = (groups: [string, string[]][], totalPage: number) => ({
 
 async function open(query: Record<string, string> = { merId: '1' }) {
   Cache.set(LOGIN_STATUS, 'T')
-  answer(`${PATHS.merchantMember.asset}1`, { shoppingCreditsBalance: 50, giftAmount: 10, rechargeTotalAmount: 1200 })
+  answer(`${PATHS.merchantMember.asset}1`, {
+    shoppingCreditsBalance: 50,
+    giftAmount: 10,
+    rechargeTotalAmount: 1200,
+  })
   return mountPage(ROUTE, query)
 }
 
 const months = (text: string) => [...text.matchAll(/2026年\d+月/g)].map((m) => m[0])
-const asked = () => getFakeKit().net.calls(FLOWS).map((r) => r.data as Record<string, unknown>)
+const asked = () =>
+  getFakeKit()
+    .net.calls(FLOWS)
+    .map((r) => r.data as Record<string, unknown>)
 
 describe('shopping-fund details', () => {
   it('keeps a month that runs on to the next page as one group, in page order', async () => {
@@ -30,7 +43,13 @@ describe('shopping-fund details', () => {
       const data =
         page === 1
           ? pageOf([['2026年12月', ['a', 'b']]], 2)
-          : pageOf([['2026年12月', ['c']], ['2026年11月', ['d']]], 2)
+          : pageOf(
+              [
+                ['2026年12月', ['c']],
+                ['2026年11月', ['d']],
+              ],
+              2,
+            )
       return { data: { code: 200, message: '', data } }
     })
     const { wrapper } = await open()
@@ -58,7 +77,10 @@ describe('shopping-fund details', () => {
       return { data: { code: 200, message: '', data: { list: [], totalPage: 0, total: 0 } } }
     })
     const { wrapper } = await open()
-    await wrapper.findAll('.flow-list__tab').find((t) => t.text() === '退款')!.trigger('click')
+    await wrapper
+      .findAll('.flow-list__tab')
+      .find((t) => t.text() === '退款')!
+      .trigger('click')
     release(null)
     await vi.waitFor(() => expect(wrapper.text()).toContain('暂无记录~'))
     expect(wrapper.text()).not.toContain('全部的一条')
