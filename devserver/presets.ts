@@ -574,4 +574,29 @@ DRAWINGS['member_bg.png'] = () =>
     160,
     `<circle cx="200" cy="150" r="110" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="14"/>` +
       `<circle cx="200" cy="150" r="60" fill="#fff" fill-opacity=".18"/>`,
+// A merchant's membership: the member card (deep, under white texts), the unlocked-coupons card
+// (red, under white texts) and its small white tickets.
+DRAWINGS['cardBg.png'] = () =>
+  svg(
+    690,
+    300,
+    `<defs>${hGradient('c', '#3b2a1a', '#6b4a2b')}</defs><rect width="690" height="300" fill="url(#c)"/>` +
+      `<circle cx="600" cy="40" r="140" fill="#f7d7a4" opacity=".1"/><circle cx="80" cy="290" r="90" fill="#f7d7a4" opacity=".07"/>`,
+    COVER,
+  )
+DRAWINGS['couponPop.png'] = () =>
+  svg(
+    300,
+    400,
+    `<defs>${vGradient('p', '#d9261c', '#b81d15')}</defs><rect width="300" height="400" rx="12" fill="url(#p)"/>` +
+      `<circle cx="260" cy="30" r="60" fill="#fff" opacity=".08"/><circle cx="30" cy="380" r="40" fill="#fff" opacity=".06"/>`,
+    STRETCH,
+  )
+DRAWINGS['couponBgSmall.png'] = () =>
+  svg(
+    260,
+    70,
+    `<rect width="260" height="70" rx="6" fill="#fff"/><circle cx="84" cy="0" r="6" fill="#c8231a"/>` +
+      `<circle cx="84" cy="70" r="6" fill="#c8231a"/><path d="M84 10v50" stroke="#f3c9c5" stroke-dasharray="4 3"/>`,
+    STRETCH,
   )

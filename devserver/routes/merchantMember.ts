@@ -8,6 +8,9 @@ import { commaIds, page } from './product.ts'
 
 const P = PATHS.merchantMember
 
+/** `ids` as a comma text or a JSON list (an array sent in a query). */
+const idsOf = (v: unknown) => commaIds(String(v ?? '').replace(/[[\]\s]/g, ''))
+
 const held = ({ state, user }: Ctx, couponId: number) =>
   !!user && state.couponReceipts.some((r) => r.uid === user.id && r.couponId === couponId)
 
@@ -76,7 +79,7 @@ export const routes: Route[] = [
     path: P.couponsByIds,
     auth: 'optional',
     handle: (ctx) => {
-      const ids = commaIds(ctx.query.ids)
+      const ids = idsOf(ctx.query.ids)
       return ok(memberCoupons.filter((c) => ids.includes(c.id)).map((c) => couponRow(ctx, c)))
     },
   },
@@ -85,7 +88,7 @@ export const routes: Route[] = [
     path: P.creditsByIds,
     auth: 'optional',
     handle: ({ query }) => {
-      const ids = commaIds(query.ids)
+      const ids = idsOf(query.ids)
       return ok(creditPackages.filter((p) => ids.includes(p.id)).map(packageRow))
     },
   },
