@@ -574,6 +574,7 @@ DRAWINGS['member_bg.png'] = () =>
     160,
     `<circle cx="200" cy="150" r="110" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="14"/>` +
       `<circle cx="200" cy="150" r="60" fill="#fff" fill-opacity=".18"/>`,
+  )
 // A merchant's membership: the member card (deep, under white texts), the unlocked-coupons card
 // (red, under white texts) and its small white tickets.
 DRAWINGS['cardBg.png'] = () =>
