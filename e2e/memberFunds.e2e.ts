@@ -30,22 +30,49 @@ test.describe('shopping-credit recharge', () => {
     await app.expectRoute('/pages/member/recharge_amount/index?merId=1')
   })
 
-  test('budget: opening the recharge page to the packages painted', async ({ page }) => {
+  test('budget: "充值" on the member card to the packages painted', async ({ page }) => {
+    await app.open('/pages/merchant/home/index', { merId: 1 })
+    const charge = app.topPage.locator('.member-card__btn').getByText('充值', { exact: true })
+    await expect(charge).toBeVisible()
+    // the recharge page's chunks are fetched by then, as after a first visit
     await funds.openRecharge()
-    await page.waitForTimeout(1000)
+    await page.goBack()
+    await expect(charge).toBeVisible()
     const times: number[] = []
     for (let i = 0; i < 3; i++) {
-      await funds.app.open('/pages/member/recharge_record/index', { merId: 1 })
-      await expect(funds.records.first()).toBeVisible()
-      const start = Date.now()
-      await funds.app.open('/pages/member/recharge_amount/index', { merId: 1 })
-      await expect(funds.packages.nth(2)).toContainText('￥50')
-      times.push(Date.now() - start)
+      await page.evaluate(() => {
+        const w = window as unknown as { __tap?: number; __painted?: number }
+        w.__tap = undefined
+        w.__painted = undefined
+        document.addEventListener('click', () => (w.__tap ??= performance.now()), {
+          capture: true,
+          once: true,
+        })
+        const look = (now: number) => {
+          const tile = document.querySelector('.kit-page:not([style*="display: none"]) .recharge-grid__tile')
+          if (w.__tap !== undefined && tile?.textContent?.includes('￥')) w.__painted = now
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+      await charge.tap()
+      await expect
+        .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
+        .toBeGreaterThan(0)
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __painted: number; __tap: number }
+          return w.__painted - w.__tap
+        }),
+      )
+      await page.goBack()
+      await expect(charge).toBeVisible()
     }
     const ms = [...times].sort((a, b) => a - b)[1]
     console.log(
-      `budget: recharge page opened to packages painted: ${ms} ms (median of 3, a fresh start each; budget 300 from the card's tap; ${times.join(', ')})`,
+      `budget: 充值 on the member card to packages painted: ${ms.toFixed(0)} ms (median of 3; budget 300; ${times.map((t) => t.toFixed(0)).join(', ')})`,
     )
+    expect(ms).toBeLessThanOrEqual(300)
   })
 })
 
@@ -53,11 +80,13 @@ test.describe('recharge records and refunds', () => {
   test('"申请退款" blank is refused; a statement makes it "申请中"; "退款记录" shows it pending', async () => {
     await funds.openRecords()
     const first = funds.records.first()
-    const orderNo = (await first.locator('.line-table__text').first().innerText()).replace(/^.*：\s*/, '').trim()
-    await first.getByText('申请退款', { exact: true }).tap()
-    await funds.refundSheet.getByText('提交', { exact: true }).tap()
+    const orderNo = (await first.locator('.line-table__text').first().innerText())
+      .replace(/^.*：\s*/, '')
+      .trim()
+    await funds.openRefund(orderNo)
+    await funds.sendRefund('   ')
     await app.expectToast('请填写退款申明')
-    await funds.askRefund(orderNo, '不想在这家店消费了')
+    await funds.sendRefund('不想在这家店消费了')
     await app.expectToast('申请成功')
     await expect(funds.record(orderNo).locator('.line-table__status')).toHaveText('申请中')
     await expect(funds.record(orderNo).getByText('申请退款', { exact: true })).toHaveCount(0)

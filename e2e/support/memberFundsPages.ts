@@ -36,9 +36,14 @@ export class MemberFundsPages {
     return this.app.page.locator('.refund-ask').filter({ visible: true })
   }
 
-  /** "申请退款" on a purchase, a statement, "提交". */
-  async askRefund(orderNo: string, statement: string): Promise<void> {
+  /** "申请退款" on a purchase opens the refund sheet. */
+  async openRefund(orderNo: string): Promise<void> {
     await this.record(orderNo).getByText('申请退款', { exact: true }).tap()
+    await expect(this.refundSheet).toBeVisible()
+  }
+
+  /** Types the statement (may be blank) and taps "提交". */
+  async sendRefund(statement: string): Promise<void> {
     await this.refundSheet.getByPlaceholder('请填写退款申明').fill(statement)
     await this.refundSheet.getByText('提交', { exact: true }).tap()
   }
