@@ -16,6 +16,7 @@ import {
   sendText,
 } from './http.ts'
 import { handlePayApp } from './payApp.ts'
+import { handleAdService } from './adService.ts'
 import { type Part, boundaryOf, parseMultipart } from './multipart.ts'
 import { type Answer, type Ctx, authForPath } from './route.ts'
 import { matchRoutes } from './routes/index.ts'
@@ -246,6 +247,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     else if (p.startsWith('/uploads/')) work = () => handleUploads(uploads, req, res, url)
     else if (p.startsWith('/__devserver/')) work = () => handleControl(state, req, res, url)
     else if (p.startsWith('/__payapp/')) work = () => handlePayApp(state, req, res, url)
+    else if (p.startsWith('/__adservice/')) work = () => handleAdService(state, req, res, url)
     else if (next) return next()
     else return sendText(res, 404, 'Not Found')
     Promise.resolve()

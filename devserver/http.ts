@@ -129,3 +129,33 @@ export function originOf(req: IncomingMessage): string {
   const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true
   return `${encrypted ? 'https' : 'http'}://${host}`
 }
+
+/**
+ * The JSON body of a POST to `path` from a browser's stand-in app (pay app, ad service); null once
+ * an error (or the preflight) has been answered.
+ */
+export async function readJsonPost(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+  limit: number,
+): Promise<Record<string, unknown> | null> {
+  if (answeredPreflight(req, res)) return null
+  if (url.pathname !== path || req.method !== 'POST') {
+    sendJson(res, 404, { error: `POST ${path}` })
+    return null
+  }
+  // JSON only, so a page of another origin needs the preflight answered above
+  if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    sendJson(res, 415, { error: 'send JSON (content-type application/json)' })
+    return null
+  }
+  try {
+    const body = JSON.parse((await readBody(req, limit)).toString('utf8') || '{}')
+    return typeof body === 'object' && body !== null ? body : {}
+  } catch (e) {
+    sendJson(res, e instanceof BodyError ? e.status : 400, { error: 'not JSON' })
+    return null
+  }
+}

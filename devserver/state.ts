@@ -17,6 +17,10 @@ import * as svip from './fixtures/svip.ts'
 import * as talvor from './fixtures/talvor.ts'
 import * as people from './fixtures/user.ts'
 import * as spread from './fixtures/spread.ts'
+import * as wallet from './fixtures/wallet.ts'
+import * as task from './fixtures/task.ts'
+import * as points from './fixtures/points.ts'
+import type { VideoWatch } from './routes/task.ts'
 import type { Fields } from './http.ts'
 import type { Override } from './overrides.ts'
 
@@ -34,7 +38,7 @@ export interface PreOrder {
 export interface Purchase {
   orderNo: string
   uid: number
-  kind: 'svip' | 'shoppingCredits'
+  kind: 'svip' | 'shoppingCredits' | 'recharge'
   /** the card or the package */
   itemId: number
   merId: number
@@ -121,6 +125,12 @@ function seed() {
     lotteryDraws: {} as Record<string, number>,
     closingRecords: spread.closingRecords,
     commissionRecords: spread.commissionRecords,
+    // the balance account
+    bills: wallet.bills,
+    // tasks, contribution value and the sign-in
+    contributions: task.contributions,
+    videoWatches: [] as VideoWatch[],
+    signDays: points.signDays,
   })
 }
 

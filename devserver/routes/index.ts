@@ -23,7 +23,11 @@ import { routes as user } from './user.ts'
 import { routes as svip } from './svip.ts'
 import { routes as wallet } from './wallet.ts'
 import { routes as spread } from './spread.ts'
+import { routes as task } from './task.ts'
+import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
+import { routes as settled } from './settled.ts'
+import { routes as memberFunds } from './memberFunds.ts'
 import { routes as merchantMember } from './merchantMember.ts'
 
 export const routes: Route[] = [
@@ -50,7 +54,11 @@ export const routes: Route[] = [
   ...svip,
   ...wallet,
   ...spread,
+  ...task,
+  ...points,
   ...marketing,
+  ...settled,
+  ...memberFunds,
   ...merchantMember,
 ]
 

@@ -2,7 +2,7 @@
 import { PATHS } from '../../src/api/paths.ts'
 import { centerCoupons, type CenterCoupon, dayText, userCoupons } from '../fixtures/coupons.ts'
 import { liveRooms } from '../fixtures/liveRooms.ts'
-import { HOT_POINTS_GOODS, POINTS_GOODS_FROM, POINTS_GOODS_TO, pointsRanges } from '../fixtures/points.ts'
+import { HOT_POINTS_GOODS, POINTS_GOODS_FROM, POINTS_GOODS_TO, pointsRanges } from '../fixtures/pointsMall.ts'
 import type { Product } from '../fixtures/product.ts'
 import type { Ctx } from '../route.ts'
 import { type Route, fail, ok, positiveInt } from '../route.ts'

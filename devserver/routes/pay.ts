@@ -6,6 +6,7 @@
 // result is asked for.
 import { PATHS } from '../../src/api/paths.ts'
 import { creditPackages, svipCards } from '../fixtures/pay.ts'
+import { rechargePackages } from '../fixtures/wallet.ts'
 import type { Order } from '../fixtures/order.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
@@ -97,7 +98,7 @@ function buy(ctx: Ctx, kind: Purchase['kind'], itemId: number, merId: number, pr
   const refused = checkChannel(ctx.body.payType, ctx.body.payChannel, ['weixin', 'alipay'])
   if (refused) return refused
   const payType = ctx.body.payType as 'weixin' | 'alipay'
-  const orderNo = nextNumber(ctx.state, kind === 'svip' ? 'SVIP' : 'SC')
+  const orderNo = nextNumber(ctx.state, { svip: 'SVIP', shoppingCredits: 'SC', recharge: 'RC' }[kind])
   ctx.state.purchases.push({
     orderNo,
     uid: ctx.user!.id,
@@ -110,6 +111,55 @@ function buy(ctx: Ctx, kind: Purchase['kind'], itemId: number, merId: number, pr
   })
   const answer = handOff(payType, orderNo, price)
   return { ...answer, data: { ...(answer.data as object), orderNo } }
+}
+
+const RECHARGE_MAX = 50000
+
+/** A balance recharge: a package (its price) or an own amount, by WeChat Pay or Alipay only. */
+function rechargeCreate(ctx: Ctx): Envelope {
+  const groupDataId = Number(ctx.body.groupDataId)
+  let price: number
+  let itemId = 0
+  if (groupDataId) {
+    const pack = rechargePackages.find((p) => p.id === groupDataId)
+    if (!pack) return fail(400, '充值套餐不存在')
+    price = pack.price
+    itemId = pack.id
+  } else {
+    price = Number(ctx.body.price)
+    if (!Number.isFinite(price) || price <= 0) return fail(400, '充值金额不正确')
+    if (price > RECHARGE_MAX) return fail(400, '充值金额最大值为50000')
+    if (Math.abs(price * 100 - cents(price)) > 1e-6) return fail(400, '充值金额最多两位小数')
+  }
+  return buy(ctx, 'recharge', itemId, 0, price)
+}
+
+/** A paid recharge puts its price and the package's gift on the balance, with its bill. */
+function creditRecharge(state: MallState, purchase: Purchase): void {
+  const user = state.users.find((u) => u.id === purchase.uid)
+  if (!user) return
+  const give = rechargePackages.find((p) => p.id === purchase.itemId)?.giveMoney ?? 0
+  const amount = (cents(purchase.price) + cents(give)) / 100
+  user.nowMoney = (cents(user.nowMoney) + cents(amount)) / 100
+  state.bills.unshift({
+    id: nextNumberId(state),
+    uid: user.id,
+    kind: 'recharge',
+    type: 1,
+    amount,
+    balance: user.nowMoney,
+    remark: give ? `余额充值${purchase.price}元，赠送${give}元` : `余额充值${purchase.price}元`,
+    createTime: now(),
+  })
+}
+
+const nextNumberId = (state: MallState) => Math.max(0, ...state.bills.map((b) => b.id)) + 1
+
+/** Settles the user's recharges whose pay app never reported, as the result query would. */
+export function settleRecharges(state: MallState, uid: number): void {
+  for (const p of state.purchases) {
+    if (p.uid === uid && p.kind === 'recharge' && p.pending) endHandOff(state, p.orderNo, true)
+  }
 }
 
 /** Ends a pending hand-off of `orderNo`, paid or not; false when none is pending. */
@@ -126,6 +176,7 @@ export function endHandOff(state: MallState, orderNo: string, paid: boolean): bo
         if (m && pack)
           m.shoppingCreditsBalance = (cents(m.shoppingCreditsBalance) + cents(pack.credits)) / 100
       }
+      if (purchase.kind === 'recharge') creditRecharge(state, purchase)
     }
     return true
   }
@@ -155,6 +206,7 @@ function settle(state: MallState, uid: number, orderNo: string, kind?: string): 
 
 export const routes: Route[] = [
   { method: 'POST', path: PATHS.order.pay, handle: payOrder },
+  { method: 'POST', path: PATHS.wallet.rechargeCreate, auth: 'user', handle: rechargeCreate },
   {
     method: 'POST',
     path: PATHS.order.svipOrderCreate,

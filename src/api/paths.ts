@@ -22,6 +22,9 @@ import { employeePaths } from './paths/employee'
 import { svipPaths } from './paths/activity'
 import { walletPaths } from './paths/wallet'
 import { spreadPaths } from './paths/spread'
+import { taskPaths } from './paths/task'
+import { pointsPaths } from './paths/points'
+import { settledPaths } from './paths/settled'
 import { merchantMemberPaths } from './paths/merchantMember'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
@@ -46,5 +49,8 @@ export const PATHS = {
   svip: svipPaths,
   wallet: walletPaths,
   spread: spreadPaths,
+  task: taskPaths,
+  points: pointsPaths,
+  settled: settledPaths,
   merchantMember: merchantMemberPaths,
 } as const

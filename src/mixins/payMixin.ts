@@ -5,7 +5,7 @@ import { orderPayApi, type PayAnswer, type WechatJsConfig } from '@/api/order'
 import { getAddressDetail, type AddressInfo } from '@/api/address'
 import { ProductTypeEnum } from '@/enums/productEnums'
 import { hideLoading, showModal } from '@/kit/feedback'
-import { requestPayment } from '@/kit/pay'
+import { requestPayment, type WechatPayOrder } from '@/kit/pay'
 import { navigateTo, redirectTo, reLaunch } from '@/kit/router'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { pageTimers } from '@/utils/timers'
@@ -37,6 +37,20 @@ export function alipayResultPath(orderNo: string, payPrice: string | number, fro
 
 /** 0 only after a cart checkout or an ordinary product; 1177 for activities and points orders. */
 export const sceneOf = (productType: unknown) => (productType === 'normal' ? 0 : 1177)
+
+/** The WeChat Pay app's order from the server's `jsConfig`; every WeChat hand-off maps it so. */
+export function wechatPayOrder(jsConfig: WechatJsConfig | undefined): WechatPayOrder {
+  const c = jsConfig ?? ({} as Partial<WechatJsConfig>)
+  return {
+    appid: c.appId ?? '',
+    noncestr: c.nonceStr ?? '',
+    package: 'Sign=WXPay',
+    partnerid: c.partnerid ?? '',
+    prepayid: c.prepayid ?? '',
+    timestamp: Number(c.timeStamp),
+    sign: c.paySign ?? '',
+  }
+}
 
 function failedDialog(): Promise<unknown> {
   return showModal({ content: '支付失败', showCancel: false, confirmColor: '#f55850' })
@@ -142,20 +156,8 @@ export default defineComponent({
       _productType?: string,
       _fromType?: string,
     ): Promise<boolean> {
-      const c = jsConfig ?? ({} as Partial<WechatJsConfig>)
       try {
-        await requestPayment({
-          provider: 'wxpay',
-          orderInfo: {
-            appid: c.appId ?? '',
-            noncestr: c.nonceStr ?? '',
-            package: 'Sign=WXPay',
-            partnerid: c.partnerid ?? '',
-            prepayid: c.prepayid ?? '',
-            timestamp: Number(c.timeStamp),
-            sign: c.paySign ?? '',
-          },
-        })
+        await requestPayment({ provider: 'wxpay', orderInfo: wechatPayOrder(jsConfig) })
       } catch {
         hideLoading()
         await failedDialog()

@@ -1,5 +1,6 @@
 // Level progress as the level page shows it.
-import type { ExpMonth, ExpRecord } from '@/api/account'
+import type { ExpRecord } from '@/api/account'
+import type { MonthRow } from '@/utils/monthGroups'
 
 interface Progress {
   experience?: number | string
@@ -25,27 +26,7 @@ export function remainingExp(p: Progress | null | undefined): number {
 }
 
 /** One record of an experience page, with the month it is listed under. */
-export type MonthRecord = ExpRecord & { month: string }
+export type MonthRecord = MonthRow<ExpRecord>
 
-export function flattenMonths(list: ExpMonth[] | null | undefined): MonthRecord[] {
-  if (!Array.isArray(list)) return []
-  return list.flatMap((g) =>
-    Array.isArray(g?.list) ? g.list.map((r) => ({ ...r, month: String(g.month ?? '') })) : [],
-  )
-}
-
-/** Records grouped by month text, groups in the order of their first record. */
-export function groupByMonth(rows: MonthRecord[]): ExpMonth[] {
-  const groups: ExpMonth[] = []
-  const byMonth = new Map<string, ExpMonth>()
-  for (const { month, ...record } of rows) {
-    let g = byMonth.get(month)
-    if (!g) {
-      g = { month, list: [] }
-      byMonth.set(month, g)
-      groups.push(g)
-    }
-    g.list.push(record)
-  }
-  return groups
-}
+// the month grouping is shared with the bill list
+export { flattenMonths, groupByMonth } from '@/utils/monthGroups'

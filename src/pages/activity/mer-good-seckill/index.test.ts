@@ -44,6 +44,17 @@ describe('merchant flash sales', () => {
     expect(getFakeKit().router.stack().at(-1)).toBe('/pages/goods/goods_details/index?id=8&mt=1')
   })
 
+  it('shows a failed page’s message with a retry that asks for it again', async () => {
+    answer(PATHS.activity.seckillMerchant, null, { code: 500, message: '秒杀服务繁忙' })
+    const { wrapper } = await mountPage(ROUTE, { merId: '4' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('秒杀服务繁忙')
+    answer(PATHS.activity.seckillMerchant, { list: [goods(8)], totalPage: 1 })
+    await wrapper.get('.list-status__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.seckill-list__card')).toHaveLength(1)
+  })
+
   it.each([
     ['none', {}],
     ['not a number', { merId: 'x' }],

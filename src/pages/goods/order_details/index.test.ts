@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit, mountPage, type FakeAnswer } from '@/kit/testing'
 import { LOGIN_STATUS } from '@/store/cacheKeys'
@@ -32,6 +32,9 @@ const order = (o: Record<string, unknown> = {}) => ({
 })
 
 const toasts = () => getFakeKit().feedback.toasts.map((t) => t.title)
+
+// the group-buy page "查看拼团" opens is compiled on its first import: not inside a test's time
+beforeAll(() => import('@/pages/activity/status/index.vue'), 30_000)
 
 describe('order details', () => {
   it.each([
