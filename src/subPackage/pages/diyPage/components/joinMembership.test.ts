@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ComponentData } from '@/api/diy'
 import { answer, getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, store, useAppStore } from '@/store'
-import diyPage from './index.vue'
+import diyPage from '../index.vue'
 import joinMembership from './joinMembership.vue'
 
 const kit = () => getFakeKit()
