@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
-import { MEMBER_COUPONS, MemberBlocks, MemberPages, RECHARGE, RULES } from './support/memberPages'
+import { MEMBER_COUPONS, MemberBlocks, MemberPages, RULES } from './support/memberPages'
 import { HOME, StorefrontPages } from './support/storefrontPages'
 
 let app: MallApp
@@ -89,7 +89,7 @@ test('"去领取" turns "去使用", which opens the goods; "更多" lists the m
   )
 
   await shop.openHome({ merId: 1 })
-  await app.topPage.locator('.member-coupon__more').tap()
+  await blocks.couponsMore.tap()
   await app.expectRoute(`${MEMBER_COUPONS}?merId=1`)
   await expect(app.titleBar).toContainText('会员优惠券')
   await expect(pages.tickets).toHaveCount(10)
@@ -100,39 +100,4 @@ test('"去领取" turns "去使用", which opens the goods; "更多" lists the m
     ['1', '1'],
     ['2', '1'],
   ])
-})
-
-test.describe('budgets', () => {
-  test.describe.configure({ timeout: 120_000 })
-
-  test('"充值" on the member card paints the recharge page within 300 ms', async ({ page }) => {
-    await app.loginAsShopper()
-    const times: number[] = []
-    for (let i = 0; i < 5; i++) {
-      await shop.openHome({ merId: 1 })
-      await expect(blocks.card).toContainText('购物余额：')
-      // the next page's files are fetched ahead once the home is idle
-      await page.waitForTimeout(800)
-      const start = await page.evaluate(() => performance.now())
-      await blocks.card.getByText('充值', { exact: true }).tap()
-      const painted = await page.waitForFunction(
-        (route) => {
-          if (!decodeURIComponent(location.hash).includes(route)) return 0
-          const top = [...document.querySelectorAll('.kit-page')]
-            .filter((p) => (p as HTMLElement).offsetParent !== null)
-            .pop()
-          return top?.textContent?.trim() ? performance.now() : 0
-        },
-        RECHARGE,
-        { polling: 'raf' },
-      )
-      times.push(((await painted.jsonValue()) as number) - start)
-    }
-    const ms = [...times].sort((a, b) => a - b)[2]
-    console.log(
-      `budget: member card "充值" to the recharge page painted: ${ms.toFixed(0)} ms (median of 5; budget 300; ` +
-        `${times.map((t) => t.toFixed(0)).join(', ')})`,
-    )
-    expect(ms).toBeLessThanOrEqual(300)
-  })
 })

@@ -3,7 +3,6 @@ import type { MallApp } from './mallApp'
 
 export const MEMBER_COUPONS = '/pages/member/member_coupon/index'
 export const RULES = '/pages/member/membership_rules/index'
-export const RECHARGE = '/pages/member/recharge_amount/index'
 
 /** The member blocks of a shop's home page, and the join and coupon popups over it. */
 export class MemberBlocks {
@@ -23,6 +22,11 @@ export class MemberBlocks {
 
   get couponRows(): Locator {
     return this.app.topPage.locator('[data-testid="member-coupon-row"]')
+  }
+
+  /** "更多" of the member coupon block. */
+  get couponsMore(): Locator {
+    return this.app.topPage.locator('.member-coupon').getByText('更多')
   }
 
   /** The join popup (drawn over the page). */
