@@ -159,6 +159,16 @@ describe('the renderer joining a membership', () => {
     w.unmount()
   })
 
+  it('closing without joining also reloads the membership', async () => {
+    const w = render()
+    await openJoin(w)
+    document.body.querySelector<HTMLElement>('.join .close-icon')!.click()
+    await flushPromises()
+    expect(w.emitted('updateMemberInfo')).toHaveLength(1)
+    expect(kit().net.calls('merchant/member/become/2')).toHaveLength(0)
+    w.unmount()
+  })
+
   it("names this shop when the store holds another shop's record", async () => {
     store.commit('MERCHANTJINFO', { id: 1, name: '别家店', avatar: '' })
     answer('merchant/index/info/2', { id: 2, name: '悦享生活馆', avatar: 'b.png' })
