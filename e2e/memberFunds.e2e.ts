@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
 import { MemberFundsPages } from './support/memberFundsPages'
+import { tapToPackagesPainted } from './support/tapToPackages'
 
 let app: MallApp
 let funds: MemberFundsPages
@@ -38,37 +39,14 @@ test.describe('shopping-credit recharge', () => {
     await funds.openRecharge()
     await page.goBack()
     await expect(charge).toBeVisible()
-    const times: number[] = []
-    for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap?: number; __painted?: number }
-        w.__tap = undefined
-        w.__painted = undefined
-        document.addEventListener('click', () => (w.__tap ??= performance.now()), {
-          capture: true,
-          once: true,
-        })
-        const look = (now: number) => {
-          const tile = document.querySelector('.kit-page:not([style*="display: none"]) .recharge-grid__tile')
-          if (w.__tap !== undefined && tile?.textContent?.includes('￥')) w.__painted = now
-          else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
-      })
-      await charge.tap()
-      await expect
-        .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-        .toBeGreaterThan(0)
-      times.push(
-        await page.evaluate(() => {
-          const w = window as unknown as { __painted: number; __tap: number }
-          return w.__painted - w.__tap
-        }),
-      )
-      await page.goBack()
-      await expect(charge).toBeVisible()
-    }
-    const ms = [...times].sort((a, b) => a - b)[1]
+    const { ms, times } = await tapToPackagesPainted(
+      page,
+      () => charge.tap(),
+      async () => {
+        await page.goBack()
+        await expect(charge).toBeVisible()
+      },
+    )
     console.log(
       `budget: 充值 on the member card to packages painted: ${ms.toFixed(0)} ms (median of 3; budget 300; ${times.map((t) => t.toFixed(0)).join(', ')})`,
     )

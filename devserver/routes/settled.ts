@@ -4,6 +4,7 @@ import { smsCode } from '../fixtures/login.ts'
 import { type Application, applications, businesses } from '../fixtures/settled.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import { type MallState, timeText } from '../state.ts'
+import { usePassedCaptcha } from './login.ts'
 
 const PHONE = /^1\d{10}$/
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -17,14 +18,6 @@ function mine(state: MallState) {
     held.set(state.login, got)
   }
   return got
-}
-
-/** A passed captcha's text is good for one call, as for the login codes. */
-function usePassedCaptcha(state: MallState, verification: unknown): boolean {
-  const at = state.login.verifications.indexOf(text(verification))
-  if (at < 0) return false
-  state.login.verifications.splice(at, 1)
-  return true
 }
 
 function sendCode({ state, body }: Ctx) {
