@@ -101,6 +101,16 @@ describe('member coupons', () => {
   })
 })
 
+describe('coupon ids', () => {
+  it("the coupon center's coupons the shopper holds are none of a shop's or a member's coupons", async () => {
+    const shop = (await call('GET', PATHS.activity.coupons, { merId: '1', page: '1', limit: '100' })).data
+      .list
+    const member = (await call('GET', PATHS.activity.coupons, { merId: '1', identityType: '1', page: '1' }))
+      .data.list
+    expect([...shop, ...member].filter((c: any) => c.isUse).map((c: any) => c.id)).toEqual([])
+  })
+})
+
 describe('packages', () => {
   it('a block gets the chosen packages with the paid and the given amounts', async () => {
     const { data } = await call('GET', P.creditsByIds, { ids: '2,1' }, false)
