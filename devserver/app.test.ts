@@ -265,7 +265,7 @@ describe('referrer binding and package report', () => {
 
 describe('merchant membership', () => {
   it.each([
-    ['1', { isMerchantMember: true, levelName: '普通会员', shoppingCreditsBalance: 50 }],
+    ['1', { isMerchantMember: true, levelName: '白银会员', shoppingCreditsBalance: 50 }],
     ['2', { isMerchantMember: false, level: 0 }],
   ])('member info at merchant %s', async (merId, expected) => {
     const { json } = await call(PATHS.merchant.memberUserInfo + merId, { token: SHOPPER })

@@ -570,3 +570,90 @@ DRAWINGS['pig.png'] = () =>
       `<ellipse cx="128" cy="98" rx="12" ry="14" fill="#ffd1dc"/><circle cx="125" cy="94" r="2.5" fill="#c45a7a"/><circle cx="125" cy="103" r="2.5" fill="#c45a7a"/>` +
       `<circle cx="104" cy="84" r="4" fill="#333"/><rect x="64" y="66" width="26" height="5" rx="2.5" fill="#c3c8cf"/>`,
   )
+
+// the settlement form's banners: a shop front and an office block, words kept to the left half
+const settledBanner = (from: string, to: string, title: string, shape: string) =>
+  svg(
+    750,
+    360,
+    `<defs>${vGradient('sb', from, to)}</defs><rect width="750" height="360" fill="url(#sb)"/>` +
+      `<circle cx="640" cy="60" r="120" fill="#fff" fill-opacity=".08"/>${shape}` +
+      `<text x="50" y="150" font-family="sans-serif" font-size="56" font-weight="bold" fill="#fff">${title}</text>` +
+      `<text x="50" y="210" font-family="sans-serif" font-size="28" fill="#fff">资料齐全 快速审核</text>`,
+    COVER,
+  )
+DRAWINGS['settled_store_bg.jpg'] = () =>
+  settledBanner(
+    '#c62a1c',
+    '#f0643a',
+    '店铺入驻',
+    `<path d="M500 300V170h200v130z" fill="#fff" fill-opacity=".9"/><path d="M480 170l30-50h180l30 50z" fill="#ffd34d"/>` +
+      `<rect x="570" y="220" width="60" height="80" fill="#f0643a"/>`,
+  )
+DRAWINGS['settled_business_bg.jpg'] = () =>
+  settledBanner(
+    '#1d4ed8',
+    '#3b82f6',
+    '商户入驻',
+    `<rect x="520" y="110" width="150" height="190" fill="#fff" fill-opacity=".9"/>` +
+      `<path d="M545 140h30v24h-30zm70 0h30v24h-30zm-70 50h30v24h-30zm70 0h30v24h-30zm-35 60h30v50h-30z" fill="#3b82f6"/>`,
+  )
+// a demo licence and permit among an application's pictures
+DRAWINGS['licence.png'] = () =>
+  svg(
+    300,
+    300,
+    `<rect width="300" height="300" fill="#fdf6e3"/><rect x="20" y="20" width="260" height="260" fill="none" stroke="#b45309" stroke-width="6"/>` +
+      `<text x="150" y="110" font-family="sans-serif" font-size="36" fill="#7c2d12" text-anchor="middle">营业执照</text>` +
+      `<path d="M60 160h180M60 195h180M60 230h120" stroke="#92400e" stroke-width="8"/>`,
+  )
+DRAWINGS['permit.png'] = () =>
+  svg(
+    300,
+    300,
+    `<rect width="300" height="300" fill="#ecfdf5"/><rect x="20" y="20" width="260" height="260" fill="none" stroke="#047857" stroke-width="6"/>` +
+      `<text x="150" y="110" font-family="sans-serif" font-size="36" fill="#064e3b" text-anchor="middle">许可证</text>` +
+      `<circle cx="150" cy="195" r="50" fill="none" stroke="#047857" stroke-width="8"/>`,
+  )
+// the shopping-fund card's jar of coins, white on the theme colour
+DRAWINGS['jar.png'] = () =>
+  svg(
+    200,
+    200,
+    `<rect x="50" y="60" width="100" height="120" rx="24" fill="#fff" fill-opacity=".9"/><rect x="60" y="40" width="80" height="24" rx="8" fill="#fff"/>` +
+      `<circle cx="100" cy="120" r="26" fill="#ffd34d"/><path d="M100 106v28M90 120h20" stroke="#e0a100" stroke-width="5" stroke-linecap="round"/>`,
+  )
+// the recharge card's decoration: soft rings at its lower right on the theme gradient
+DRAWINGS['member_bg.png'] = () =>
+  svg(
+    240,
+    160,
+    `<circle cx="200" cy="150" r="110" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="14"/>` +
+      `<circle cx="200" cy="150" r="60" fill="#fff" fill-opacity=".18"/>`,
+  )
+// A merchant's membership: the member card (deep, under white texts), the unlocked-coupons card
+// (red, under white texts) and its small white tickets.
+DRAWINGS['cardBg.png'] = () =>
+  svg(
+    690,
+    300,
+    `<defs>${hGradient('c', '#3b2a1a', '#6b4a2b')}</defs><rect width="690" height="300" fill="url(#c)"/>` +
+      `<circle cx="600" cy="40" r="140" fill="#f7d7a4" opacity=".1"/><circle cx="80" cy="290" r="90" fill="#f7d7a4" opacity=".07"/>`,
+    COVER,
+  )
+DRAWINGS['couponPop.png'] = () =>
+  svg(
+    300,
+    400,
+    `<defs>${vGradient('p', '#d9261c', '#b81d15')}</defs><rect width="300" height="400" rx="12" fill="url(#p)"/>` +
+      `<circle cx="260" cy="30" r="60" fill="#fff" opacity=".08"/><circle cx="30" cy="380" r="40" fill="#fff" opacity=".06"/>`,
+    STRETCH,
+  )
+DRAWINGS['couponBgSmall.png'] = () =>
+  svg(
+    260,
+    70,
+    `<rect width="260" height="70" rx="6" fill="#fff"/><circle cx="84" cy="0" r="6" fill="#c8231a"/>` +
+      `<circle cx="84" cy="70" r="6" fill="#c8231a"/><path d="M84 10v50" stroke="#f3c9c5" stroke-dasharray="4 3"/>`,
+    STRETCH,
+  )

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { MallApp, StandInServer } from './support/mallApp'
+import { tapToPackagesPainted } from './support/tapToPackages'
 import { WalletPages } from './support/walletPages'
 
 let app: MallApp
@@ -60,38 +61,14 @@ test.describe('recharge', () => {
     await wallet.openAccount()
     // the recharge page's chunks are fetched by then, as after a first visit
     await page.waitForTimeout(1500)
-    const times: number[] = []
-    for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap?: number; __painted?: number }
-        w.__tap = undefined
-        w.__painted = undefined
-        document.addEventListener('click', () => (w.__tap ??= performance.now()), {
-          capture: true,
-          once: true,
-        })
-        const look = (now: number) => {
-          const tile = document.querySelector('.kit-page:not([style*="display: none"]) .recharge-grid__tile')
-          if (w.__tap !== undefined && tile?.textContent?.includes('￥')) w.__painted = now
-          else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
-      })
-      await app.topPage.locator('.my-account__recharge').tap()
-      await expect
-        .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-        .toBeGreaterThan(0)
-      times.push(
-        await page.evaluate(
-          () =>
-            (window as unknown as { __painted: number; __tap: number }).__painted -
-            (window as unknown as { __tap: number }).__tap,
-        ),
-      )
-      await page.goBack()
-      await app.expectRoute('/pages/users/user_money/index')
-    }
-    const ms = [...times].sort((a, b) => a - b)[1]
+    const { ms, times } = await tapToPackagesPainted(
+      page,
+      () => app.topPage.locator('.my-account__recharge').tap(),
+      async () => {
+        await page.goBack()
+        await app.expectRoute('/pages/users/user_money/index')
+      },
+    )
     console.log(
       `budget: tap 充值 to packages painted: ${ms.toFixed(0)} ms (median of 3; budget 300; ${times.map((t) => t.toFixed(0)).join(', ')})`,
     )

@@ -15,6 +15,7 @@ import { pic } from '../fixtures/public.ts'
 import type { Ctx } from '../route.ts'
 import { type Route, fail, ok, positiveInt } from '../route.ts'
 import { centerCoupon, centerRefusal, hotPointsGoods } from './marketing.ts'
+import { isMemberCoupon, memberCouponPage } from './merchantMember.ts'
 import { page } from './product.ts'
 
 function couponRows({ state, user }: Ctx, keep: (c: Ctx['state']['coupons'][number]) => boolean) {
@@ -118,6 +119,7 @@ export const routes: Route[] = [
     path: PATHS.activity.coupons,
     auth: 'optional',
     handle: (ctx) => {
+      if (ctx.query.identityType === '1') return memberCouponPage(ctx)
       const productId = positiveInt(ctx.query.productId)
       const merId = positiveInt(ctx.query.merId)
       const category = positiveInt(ctx.query.category)
@@ -148,7 +150,10 @@ export const routes: Route[] = [
     auth: 'user',
     handle: ({ state, param, user }) => {
       const couponId = positiveInt(param)
-      if (!couponId || !(state.coupons.some((c) => c.id === couponId) || centerCoupon(couponId))) {
+      if (
+        !couponId ||
+        !(state.coupons.some((c) => c.id === couponId) || centerCoupon(couponId) || isMemberCoupon(couponId))
+      ) {
         return fail(400, '优惠券不存在')
       }
       if (centerRefusal(couponId)) return fail(400, centerRefusal(couponId))

@@ -29,6 +29,9 @@ import { routes as marketing } from './marketing.ts'
 import { routes as communityPublish } from './communityPublish.ts'
 import { routes as staffGoods } from './staffGoods.ts'
 import { routes as staff } from './staff.ts'
+import { routes as settled } from './settled.ts'
+import { routes as memberFunds } from './memberFunds.ts'
+import { routes as merchantMember } from './merchantMember.ts'
 
 export const routes: Route[] = [
   ...account,
@@ -60,6 +63,9 @@ export const routes: Route[] = [
   ...communityPublish,
   ...staffGoods,
   ...staff,
+  ...settled,
+  ...memberFunds,
+  ...merchantMember,
 ]
 
 function decode(segment: string): string | null {

@@ -61,7 +61,7 @@ function createUser(state: MallState, phone: string, nickname = ''): User {
 }
 
 /** A passed captcha's text is good for one call. */
-function usePassedCaptcha(state: MallState, verification: unknown): boolean {
+export function usePassedCaptcha(state: MallState, verification: unknown): boolean {
   const at = state.login.verifications.indexOf(text(verification))
   if (at < 0) return false
   state.login.verifications.splice(at, 1)

@@ -12,7 +12,6 @@ export interface MerchantTreeNode {
   [key: string]: unknown
 }
 
-/** The user's membership record at one merchant. */
 /**
  * The merchant a merchant page shows, as the store keeps it (`merchantAPPInfo`, one at a time): the
  * storefront's header, its follow state and its customer service.
@@ -35,6 +34,7 @@ export interface MerchantAppInfo {
   serviceLink?: string
 }
 
+/** The user's membership record at one merchant. */
 export interface MerMemberInfo {
   isMerchantMember?: boolean
   level?: number
@@ -44,9 +44,22 @@ export interface MerMemberInfo {
   [key: string]: unknown
 }
 
-export interface MemberLevel {
+/** A benefit of a level: the icon shown when it is held, and when not. */
+export interface MemberBenefit {
   id?: number
   name?: string
+  selectedIcon?: string
+  unselectedIcon?: string
+}
+
+/** A merchant's level; the server lists them by `level`, 1 (reached by joining) first. */
+export interface MemberLevel {
+  id?: number
+  level?: number
+  name?: string
+  /** the spend at this merchant that reaches it (yuan, as sent) */
+  thresholdAmount?: number | string
+  benefitsList?: MemberBenefit[]
   [key: string]: unknown
 }
 

@@ -26,6 +26,8 @@ import { taskPaths } from './paths/task'
 import { pointsPaths } from './paths/points'
 import { staffPaths } from './paths/staff'
 import { workerOrderPaths } from './paths/workerOrder'
+import { settledPaths } from './paths/settled'
+import { merchantMemberPaths } from './paths/merchantMember'
 
 /** Every domain by name, for the stand-in server and tests; app code imports the domain's own module. */
 export const PATHS = {
@@ -53,4 +55,6 @@ export const PATHS = {
   points: pointsPaths,
   staff: staffPaths,
   workerOrder: workerOrderPaths,
+  settled: settledPaths,
+  merchantMember: merchantMemberPaths,
 } as const

@@ -1,5 +1,5 @@
-// The block kinds of a DIY page: which component draws each and what it is given. A kind whose
-// component is not written yet (or belongs to merchant pages still to come) draws nothing. Each
+// The block kinds of a DIY page: which component draws each and what it is given. A kind not
+// listed draws nothing. Each
 // component is its own chunk, so a page loads only the code of the blocks it shows.
 import type { Component } from 'vue'
 import { lazyComponent } from '@/utils/lazyComponent'
@@ -14,6 +14,8 @@ export interface BlockContext {
   fromTo: string
   /** the merchant a merchant page shows (the store's `merchantAPPInfo`) */
   merchantInfo: Record<string, unknown>
+  /** the shopper's membership at `merId`; empty for a guest */
+  merMemberInfo: Record<string, unknown>
 }
 
 export interface BlockKind {
@@ -34,7 +36,10 @@ const withRegions = (block: DiyBlock, c: BlockContext) => ({
   regionIds: c.regionIds,
 })
 const block = (name: string) => `./components/${name}/index.vue`
-const nothing = { file: null, attrs: config }
+const member = (name: string): BlockKind => ({
+  file: block(name),
+  attrs: (b, c) => ({ configObj: b, merId: c.merId, merMemberInfo: c.merMemberInfo }),
+})
 
 export const BLOCK_KINDS: Record<string, BlockKind> = {
   news: { file: block('news'), attrs: config },
@@ -66,11 +71,11 @@ export const BLOCK_KINDS: Record<string, BlockKind> = {
     file: 'merHome',
     attrs: (b, c) => ({ dataConfig: b, merchantInfo: c.merchantInfo, merId: c.merId, isHome: true }),
   },
-  // merchant pages: the membership blocks come with the merchant pages
-  memberCard: nothing,
-  memberCoupon: nothing,
-  memberBenefits: nothing,
-  memberRecharge: nothing,
+  // a merchant's membership: they report `activate-membership` to open the join popup
+  memberCard: member('memberCard'),
+  memberCoupon: member('memberCoupon'),
+  memberBenefits: member('memberBenefits'),
+  memberRecharge: member('memberRecharge'),
   footer: {
     file: 'pageFooter',
     attrs: (b, c) => ({ dataConfig: b, isSmallPage: c.isSmallPage, merId: c.merId, fromTo: c.fromTo }),
