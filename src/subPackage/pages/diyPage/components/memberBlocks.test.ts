@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { DiyBlock } from '@/api/diy'
 import { answer, getFakeKit } from '@/kit/testing'
 import { toLogin } from '@/services/loginGuard'
@@ -17,11 +17,14 @@ const opened = () => kit().router.calls.map((c) => (c as { url?: string }).url)
 const MEMBER = { isMerchantMember: true, level: 2, levelName: '白银会员', shoppingCreditsBalance: 50 }
 const NON_MEMBER = { isMerchantMember: false, level: 0 }
 
-function mountBlock(component: object, configObj: DiyBlock | null, merMemberInfo: object = {}) {
+// the blocks share their properties; setProps then takes any of them
+type Block = VueWrapper<{ $props: Record<string, unknown> }>
+
+function mountBlock(component: object, configObj: DiyBlock | null, merMemberInfo: object = {}): Block {
   return mount(component, {
     props: { configObj, merId: 1, merMemberInfo },
     global: { config: { globalProperties: { $store: store } as never } },
-  })
+  }) as unknown as Block
 }
 const login = () => useAppStore().UPDATE_LOGIN('token-1')
 

@@ -1,9 +1,11 @@
 // What the four member blocks share: their properties, who counts as a member, the parts a block
 // shows and the theme's colours when the block follows the theme.
-import type { PropType } from 'vue'
+import { defineComponent, type PropType } from 'vue'
 import type { DiyBlock } from '@/api/diy'
 import type { MerMemberInfo } from '@/api/merchant'
 import { colorAt, tabVal } from '@/services/diyPage'
+import { toLogin } from '@/services/loginGuard'
+import util from '@/services/util'
 import Cache from '@/utils/cache'
 import { themeColors } from '@/utils/theme'
 
@@ -17,6 +19,34 @@ export const memberBlockProps = {
 export function isMemberOf(isLogin: boolean, info: MerMemberInfo | null | undefined): boolean {
   return isLogin && !!info?.isMerchantMember
 }
+
+/**
+ * What a tap of the coupon and recharge blocks shares: a guest is asked to log in, a non-member
+ * is led to join (`activate-membership`), a member gets `action`.
+ */
+export const memberBlock = defineComponent({
+  props: memberBlockProps,
+  emits: ['activate-membership'],
+  computed: {
+    isLogin(): boolean {
+      return this.$store.getters.isLogin
+    },
+    isMember(): boolean {
+      return isMemberOf(this.isLogin, this.merMemberInfo)
+    },
+  },
+  methods: {
+    asMember(action: () => void) {
+      if (!this.isLogin) toLogin()
+      else if (!this.isMember) this.$emit('activate-membership')
+      else action()
+    },
+    /** Opens a page of this merchant's membership. */
+    openForMerchant(route: string) {
+      util.navigateTo(`${route}?merId=${encodeURIComponent(String(this.merId))}`)
+    },
+  },
+})
 
 /** The numbers of the parts the block shows (`typeConfig.activeValue`). */
 export function shownParts(block: DiyBlock | null | undefined): number[] {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ComponentData } from '@/api/diy'
 import { answer, getFakeKit, type FakeAnswer } from '@/kit/testing'
 import { createAppPinia, store, useAppStore } from '@/store'
-import diyPage from './index.vue'
+import diyPage from '../index.vue'
 import joinMembership from './joinMembership.vue'
 
 const kit = () => getFakeKit()
@@ -156,6 +156,16 @@ describe('the renderer joining a membership', () => {
     await new Promise((r) => setTimeout(r, 150))
     expect(document.body.textContent).not.toContain('恭喜解锁会员身份')
     expect(w.emitted('updateMemberInfo')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('closing without joining also reloads the membership', async () => {
+    const w = render()
+    await openJoin(w)
+    document.body.querySelector<HTMLElement>('.join .close-icon')!.click()
+    await flushPromises()
+    expect(w.emitted('updateMemberInfo')).toHaveLength(1)
+    expect(kit().net.calls('merchant/member/become/2')).toHaveLength(0)
     w.unmount()
   })
 
