@@ -113,6 +113,15 @@ export default [
       'vue/no-reserved-component-names': 'off',
       // Server HTML is shown through the rich-text control only, which sanitises it.
       'vue/no-v-html': 'error',
+      // Vue lives in the entry: v-model on a native field would bring its input directives there
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VElement:matches([rawName='input'], [rawName='textarea'], [rawName='select']) > VStartTag > VAttribute[directive=true][key.name.name='model']",
+          message: 'Bind a native field with :value and @input (v-model would grow the entry).',
+        },
+      ],
     },
   },
   {

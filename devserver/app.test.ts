@@ -166,6 +166,9 @@ describe('tokens', () => {
     ['employee/merchant/active', 'user'],
     ['employee/merchant/belong/List', 'user'],
     ['product/category/get/tree', 'user'],
+    // only the first segment decides: an id holding "staff" or "employee" is no route
+    ['order/express/staff1', 'user'],
+    ['order/info/employee9', 'user'],
   ])('%s needs the %s token', (path, auth) => {
     expect(authForPath(path)).toBe(auth)
   })

@@ -188,6 +188,8 @@ async function handleApi(
     ctx.token = token
     ctx.user = user
   } else if (auth === 'manager' || auth === 'workOrder') {
+    // a user token (no staff token held) is refused plainly: a login code would log the shopper out
+    if (token?.kind === 'user') return send(res, fail(403, STAFF_ONLY[auth]), origin)
     if (token?.kind !== auth) return send(res, fail(401, '员工登录已失效，请重新进入'), origin)
     ctx.token = token
     ctx.user = findUser(state, token.uid)
@@ -197,6 +199,8 @@ async function handleApi(
   Object.assign(ctx, input)
   send(res, route.handle(ctx), origin)
 }
+
+const STAFF_ONLY = { manager: '请先在商家管理中选择商户', workOrder: '请先进入服务人员工作台' } as const
 
 function serveFile(
   req: IncomingMessage,

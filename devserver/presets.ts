@@ -37,6 +37,15 @@ const empty = (lines: string, accent: string) =>
       `<g fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${accent}</g>`,
   )
 
+/** A workbench tile: white lines on a round of its colour. */
+const tile = (colour: string, lines: string) =>
+  svg(
+    72,
+    72,
+    `<circle cx="36" cy="36" r="36" fill="${colour}"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${lines}</g>`,
+  )
+
 /** An order state on the coloured head: white lines over a faint white fill. */
 const orderState = (lines: string) =>
   svg(
@@ -368,6 +377,12 @@ const DRAWINGS: Record<string, () => string> = {
       `<rect x="1" y="1" width="178" height="70" rx="8" fill="#fff" stroke="#f0d7b0" stroke-width="2"/>`,
       STRETCH,
     ),
+  // a person behind a lock: log in to see the follow feed
+  'nodenglu.png': () =>
+    empty(
+      `<circle cx="100" cy="64" r="20"/><path d="M66 126c0-20 15-34 34-34s34 14 34 34z"/>`,
+      `<rect x="128" y="96" width="30" height="26" rx="4"/><path d="M134 96v-8a9 9 0 0 1 18 0v8" fill="none"/>`,
+    ),
   // the flash-sale and group-buy pages: red heads under white titles, the chosen slot's tile
   'seckill_header.png': () => activityHead(RED, '#ff7a45'),
   'group_list_bg.png': () => activityHead('#f03c2a', '#ff9a3c'),
@@ -378,6 +393,16 @@ const DRAWINGS: Record<string, () => string> = {
       `<path d="M66 62h88v62H66z"/><path d="M60 50h100v14H60z"/><path d="M110 50v74" fill="none"/>`,
       `<path d="M110 50c-8-14-26-14-24-2 2 8 24 2 24 2zM110 50c8-14 26-14 24-2-2 8-24 2-24 2z"/>`,
     ),
+  // the workbench home's tiles and block icons: white lines on a coloured round
+  'daifahuo.png': () =>
+    tile('#ff8a00', `<rect x="20" y="26" width="26" height="20" rx="2"/><path d="M46 32h8l6 7v7H46z"/>`),
+  'daihexiao.png': () =>
+    tile('#2a7efb', `<rect x="20" y="22" width="32" height="28" rx="3"/><path d="M28 36l6 6 10-12"/>`),
+  'daishenhe.png': () => tile('#07c160', `<circle cx="34" cy="34" r="12"/><path d="M43 43l8 8"/>`),
+  'ic_shangpin.png': () =>
+    tile('#2a7efb', `<path d="M22 30l14-8 14 8v16l-14 8-14-8z"/><path d="M22 30l14 8 14-8M36 38v16"/>`),
+  'ic_user.png': () =>
+    tile('#ff5a5a', `<circle cx="36" cy="28" r="8"/><path d="M22 52c0-9 6-14 14-14s14 5 14 14"/>`),
 }
 
 /** A head band in two reds with soft rings, for white text on it. */

@@ -49,11 +49,12 @@ export interface Route {
 
 /** The token a path needs when its route does not say: the app's own choice by path. */
 export function authForPath(path: string): Auth {
-  if (path.includes('staff') && !path.includes('employee/service/staff/list')) return 'workOrder'
+  const head = path.split('/')[0]
+  if (head === 'staff') return 'workOrder'
   if (
-    path.includes('employee') &&
-    !path.includes('employee/merchant/belong/List') &&
-    !path.includes('employee/merchant/active')
+    head === 'employee' &&
+    !path.startsWith('employee/merchant/belong/List') &&
+    !path.startsWith('employee/merchant/active')
   ) {
     return 'manager'
   }

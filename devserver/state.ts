@@ -4,6 +4,7 @@ import * as activity from './fixtures/activity.ts'
 import * as address from './fixtures/address.ts'
 import * as cart from './fixtures/cart.ts'
 import * as common from './fixtures/common.ts'
+import * as employee from './fixtures/employee.ts'
 import * as community from './fixtures/community.ts'
 import * as coupons from './fixtures/coupons.ts'
 import { seedLogin } from './fixtures/login.ts'
@@ -89,6 +90,10 @@ function seed() {
     articles: article.articles,
     notes: community.notes,
     noteLikes: community.noteLikes,
+    noteReplies: community.replies,
+    replyLikes: community.replyLikes,
+    follows: community.follows,
+    signatures: community.signatures,
     articleReads: [] as { uid: number; articleId: number }[],
     talvorAccounts: product.talvorAccounts,
     productViews: [] as { uid: number; productId: number }[],
@@ -131,6 +136,9 @@ function seed() {
     contributions: task.contributions,
     videoWatches: [] as VideoWatch[],
     signDays: points.signDays,
+    // the workbench: merchant 1's orders and after-sales of buyer 9
+    staffOrders: employee.staffOrders,
+    staffRefunds: employee.staffRefunds,
   })
 }
 

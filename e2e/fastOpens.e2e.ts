@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import { listedFiles, type PreloadMap } from '../scripts/first-screen'
 import { MallApp, StandInServer } from './support/mallApp'
+import { median, paintedAfterTap, watchPaint } from './support/paintTimer'
 
 // The route → files table the build wrote next to index.html: which files each page opens with.
 const html = readFileSync('dist/index.html', 'utf8')
@@ -34,33 +35,6 @@ async function homeWithGoods(): Promise<void> {
 }
 
 const goodsCard = () => app.topPage.locator('.good-list .goods-items__item').first()
-
-/** Notes in the page the time of the next tap, and the first frame after it in which `selector` shows text. */
-async function watchPaint(page: Page, selector: string): Promise<void> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __tap?: number; __painted?: number }
-    w.__tap = undefined
-    w.__painted = undefined
-    // the tap as the app hears it: the finger lifted, its click dispatched
-    document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true, once: true })
-    const look = (now: number) => {
-      const shown = [...document.querySelectorAll(`.kit-page:not([style*="display: none"]) ${selector}`)]
-      if (w.__tap !== undefined && shown.some((el) => el.textContent?.trim())) w.__painted = now
-      else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  }, selector)
-}
-
-async function paintedAfterTap(page: Page): Promise<number> {
-  await expect
-    .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-    .toBeGreaterThan(0)
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __painted: number }
-    return w.__painted - w.__tap
-  })
-}
 
 /** Resolves once the page's files have all been fetched (the idle prefetch is through). */
 async function filesFetched(page: Page, route: string): Promise<void> {
@@ -99,8 +73,6 @@ async function coldHome(page: Page): Promise<void> {
   // the files of the pages a shopper opens next are fetched once the home is idle
   await filesFetched(page, DETAIL)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 test.describe('pages opened next come from the cache', () => {
   test('idle on the home, a tap on a goods card opens the product without fetching a file, its detail call sent at the tap', async ({

@@ -65,11 +65,16 @@ test('logged in: the counters and the unpaid-order badge; the budget from tappin
   expect(Number(counts.data.awaitPayCount)).toBeGreaterThan(0)
 })
 
-test('the staff user\u2019s "商家管理" opens the workbench', async ({ page }) => {
+test('the staff user\u2019s "商家管理" offers the merchants, and one chosen opens its workbench', async ({
+  page,
+}) => {
   const app = new MallApp(page)
-  await app.loginAs('merchantStaff')
+  await app.loginAs('merchantStaff', { selectMerId: '' })
   await app.open('/pages/user/index')
   await app.tap('商家管理')
+  const popup = page.locator('.user__merchants')
+  await expect(popup.locator('.user__merchant')).toHaveCount(2)
+  await popup.locator('.user__merchant', { hasText: '悦享生活馆' }).locator('.user__circle').tap()
   await app.expectRoute('/pages/admin/work/index')
 })
 

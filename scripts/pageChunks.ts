@@ -14,6 +14,8 @@ type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, b
 
 const PAGE_FILE = /\/src\/(?:pages|subPackage\/pages)\/(?:(?!components\/).)+\.vue$/
 const START_FILE = /\/src\/(?:kit\/pageMap|pageGlobals)\.ts$/
+// loaded lazily by the entry itself: the entry lists every file of it, so it keeps the bundler's split
+const ENTRY_LAZY = /\/src\/services\/shareCommand\.ts$/
 const GLOBALS_FILE = /\/src\/pageGlobals\.ts$/
 const FIRST_CALL = /\.firstCall\.ts$/
 // the DIY renderer's headers load with it (the renderer's budget counts them)
@@ -102,7 +104,9 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
   const fixed = new Set([
     ...entry,
     ...closure(
-      chunks.filter((c) => c.facade && START_FILE.test(c.facade)).map((c) => c.file),
+      chunks
+        .filter((c) => c.facade && (START_FILE.test(c.facade) || ENTRY_LAZY.test(c.facade)))
+        .map((c) => c.file),
       entry,
     ),
   ])

@@ -26,6 +26,7 @@ import { routes as spread } from './spread.ts'
 import { routes as task } from './task.ts'
 import { routes as points } from './points.ts'
 import { routes as marketing } from './marketing.ts'
+import { routes as communityPublish } from './communityPublish.ts'
 import { routes as settled } from './settled.ts'
 import { routes as memberFunds } from './memberFunds.ts'
 import { routes as merchantMember } from './merchantMember.ts'
@@ -57,6 +58,7 @@ export const routes: Route[] = [
   ...task,
   ...points,
   ...marketing,
+  ...communityPublish,
   ...settled,
   ...memberFunds,
   ...merchantMember,

@@ -100,6 +100,10 @@ describe('the orders after buying', () => {
     expect(info.data.verificationRecordList.map((r: { verifyTimes: number }) => r.verifyTimes)).toEqual([
       2, 1,
     ])
-    expect((await call(`${PATHS.employee.orderInfo}OR202502010012`)).code).toBe(401)
+    // the shopper's own token is refused plainly, not with a login code
+    expect(await call(`${PATHS.employee.orderInfo}OR202502010012`)).toMatchObject({
+      code: 403,
+      message: '请先在商家管理中选择商户',
+    })
   })
 })

@@ -3,6 +3,7 @@
 import { PATHS } from '../../src/api/paths.ts'
 import type { Envelope } from '../http.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
+import { staffReadable } from './employee.ts'
 import {
   type Order,
   type Receiver,
@@ -671,6 +672,26 @@ function refundView(ctx: Ctx, r: MallStateRefund) {
 
 type MallStateRefund = Ctx['state']['refundOrders'][number]
 
+/** An order's parcels as the parcel list answers them (the buyer's and the staff's). */
+export function parcelsOf(o: Order) {
+  const invoiceList = (o.invoices ?? []).map((inv) => {
+    const detailList = inv.items.map((it) => {
+      const l = o.lines.find((x) => x.id === it.lineId)
+      return {
+        id: it.lineId,
+        image: l?.image ?? '',
+        productName: l?.productName ?? '',
+        sku: l?.sku ?? '',
+        num: it.num,
+      }
+    })
+    const { items: _items, ...rest } = inv
+    void _items
+    return { ...rest, totalNum: detailList.reduce((n, d) => n + d.num, 0), detailList }
+  })
+  return { deliveryNum: invoiceList.length, num: invoiceList.length, invoiceList }
+}
+
 const own = <T extends { uid: number }>(ctx: Ctx, list: T[]) => list.filter((x) => x.uid === ctx.user!.id)
 
 const PHONE = /^1(3|4|5|7|8|9|6)\d{9}$/
@@ -703,24 +724,10 @@ function afterOrderRoutes(): Route[] {
       path: PATHS.order.invoiceList,
       auth: 'user',
       handle: (ctx) => {
-        const o = ownOrder(ctx, ctx.param)
+        // the buyer, or staff of the order's merchant
+        const o = ownOrder(ctx, ctx.param) ?? staffReadable(ctx).find((x) => x.orderNo === ctx.param)
         if (!o) return fail(404, '订单不存在')
-        const invoiceList = (o.invoices ?? []).map((inv) => {
-          const detailList = inv.items.map((it) => {
-            const l = o.lines.find((x) => x.id === it.lineId)
-            return {
-              id: it.lineId,
-              image: l?.image ?? '',
-              productName: l?.productName ?? '',
-              sku: l?.sku ?? '',
-              num: it.num,
-            }
-          })
-          const { items: _items, ...rest } = inv
-          void _items
-          return { ...rest, totalNum: detailList.reduce((n, d) => n + d.num, 0), detailList }
-        })
-        return ok({ deliveryNum: invoiceList.length, num: invoiceList.length, invoiceList })
+        return ok(parcelsOf(o))
       },
     },
     {
@@ -729,7 +736,7 @@ function afterOrderRoutes(): Route[] {
       auth: 'user',
       handle: (ctx) => {
         const id = positiveInt(ctx.param)
-        for (const o of own(ctx, ctx.state.orders)) {
+        for (const o of [...own(ctx, ctx.state.orders), ...staffReadable(ctx)]) {
           const inv = o.invoices?.find((i) => i.id === id && i.deliveryType === 'express')
           if (inv) {
             const number = inv.trackingNumber ?? ''

@@ -550,9 +550,10 @@ export const routes: Route[] = [
     handle: ({ state, query }) =>
       ok(
         page(
+          // enough for the note goods picker to page (10 a page); rows carry their productId
           shownGoods(state, {})
-            .slice(0, 6)
-            .map((p) => listItem(state, p)),
+            .slice(0, 18)
+            .map((p) => ({ ...listItem(state, p), productId: p.id })),
           query,
           20,
         ),

@@ -13,6 +13,7 @@ import {
 } from '../fixtures/talvor.ts'
 import { type Ctx, type Route, fail, ok, positiveInt } from '../route.ts'
 import { timeText } from '../state.ts'
+import { staffReadable } from './employee.ts'
 
 type Chain = 'sub' | 'mot'
 const chainOf = (v: unknown): Chain | null => (v === 'sub' || v === 'mot' ? v : null)
@@ -121,9 +122,14 @@ export const routes: Route[] = [
     method: 'POST',
     path: PATHS.talvor.retryPayment,
     auth: 'user',
-    handle: ({ state, query, user }) => {
+    handle: (ctx) => {
+      const { state, query, user } = ctx
       const platOrderNo = query.orderNo ?? ''
-      const order = state.orders.find((o) => `P${o.orderNo}` === platOrderNo && o.uid === user!.id)
+      // the buyer, or staff of the order's merchant
+      const order =
+        state.orders.find((o) => o.uid === user!.id && `P${o.orderNo}` === platOrderNo) ??
+        // staff send the order number itself
+        staffReadable(ctx).find((o) => o.orderNo === platOrderNo)
       if (!order) return fail(404, '订单不存在')
       if (!order.paid || order.talvorPayStatus !== 0) return fail(400, '该订单无需TALVOR抵扣')
       order.talvorPayStatus = 1

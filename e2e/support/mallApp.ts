@@ -5,7 +5,20 @@ export { StandInServer, type Envelope, type ReceivedCall } from './standInServer
 /** The demo people of the stand-in server and the tokens the app keeps for them. */
 export const DEMO_USERS = {
   shopper: { LOGIN_STATUS_TOKEN: 'demo-shopper-token' },
-  merchantStaff: { LOGIN_STATUS_TOKEN: 'demo-employee-token', MANAGER_STATUS_TOKEN: 'demo-manager-token' },
+  // staff of merchants 1 ("1,2,3,5,6") and 2 ("1,2"), merchant 1 chosen, as the me tab leaves it
+  merchantStaff: {
+    LOGIN_STATUS_TOKEN: 'demo-employee-token',
+    MANAGER_STATUS_TOKEN: 'demo-manager-token',
+    selectMerId: JSON.stringify({ type: 'number', data: 1 }),
+    selectMerchantRole: '1,2,3,5,6',
+    merchantEmployeeList: JSON.stringify({
+      type: 'object',
+      data: [
+        { merId: 1, role: '1,2,3,5,6', name: '演示店员', currentMerchant: { name: 'Orlith自营旗舰店' } },
+        { merId: 2, role: '1,2', name: '演示店员', currentMerchant: { name: '悦享生活馆' } },
+      ],
+    }),
+  },
   serviceStaff: { LOGIN_STATUS_TOKEN: 'demo-service-token', workOrderToken: 'demo-staff-token' },
 } as const
 
@@ -78,14 +91,17 @@ export class MallApp {
   /**
    * Logs a demo person in by the tokens the app keeps in its storage, before the app starts. Call it
    * before `open`; it applies to the first page load of the tab only, so a logout in the test holds
-   * across reloads.
+   * across reloads. `storage` adds or replaces stored keys (`{ selectMerId: '' }`: no merchant chosen).
    */
-  async loginAs(who: DemoUser): Promise<void> {
-    await this.page.addInitScript((tokens: Record<string, string>) => {
-      if (sessionStorage.getItem('e2e-login-done')) return
-      sessionStorage.setItem('e2e-login-done', '1')
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value)
-    }, DEMO_USERS[who])
+  async loginAs(who: DemoUser, storage: Record<string, string> = {}): Promise<void> {
+    await this.page.addInitScript(
+      (tokens: Record<string, string>) => {
+        if (sessionStorage.getItem('e2e-login-done')) return
+        sessionStorage.setItem('e2e-login-done', '1')
+        for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value)
+      },
+      { ...DEMO_USERS[who], ...storage },
+    )
   }
 
   async loginAsShopper(): Promise<void> {

@@ -5,8 +5,12 @@ import { orderStatusFilter } from '@/filters'
 
 const num = (v: unknown) => Number(v) || 0
 
-/** A punch card some of whose uses are gone. */
-function partlyUsed(status: number, secondType: number, first: Partial<OrderLine> | undefined): boolean {
+/** A punch card some of whose uses are gone (the shopper's and the staff's "部分使用"). */
+export function partlyUsed(
+  status: number,
+  secondType: number,
+  first: Partial<OrderLine> | undefined,
+): boolean {
   return (
     status === 3 &&
     secondType === ProductTypeEnum.PunchCard &&
@@ -39,8 +43,12 @@ export function listStatusText(order: Partial<OrderListItem>): string {
 export const groupForming = (order: Partial<OrderListItem>): boolean =>
   num(order.type) === 2 && Number(order.groupBuyRecordStatus) === 0
 
-const hasTalvorAmount = (o: Partial<OrderListItem>) =>
-  num(o.talvorSubVoucherAmount) > 0 || num(o.talvorMotVoucherAmount) > 0 || num(o.talvorDiscountAmount) > 0
+/** Some TALVOR voucher was deducted or earned (the shopper's and the staff's TALVOR block). */
+export const hasTalvorAmount = (
+  o: Partial<
+    Pick<OrderListItem, 'talvorSubVoucherAmount' | 'talvorMotVoucherAmount' | 'talvorDiscountAmount'>
+  >,
+) => num(o.talvorSubVoucherAmount) > 0 || num(o.talvorMotVoucherAmount) > 0 || num(o.talvorDiscountAmount) > 0
 
 /** A paid order whose TALVOR vouchers still wait for their deduction. */
 export const talvorPending = (o: Partial<OrderListItem>): boolean =>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from '@/api/paths'
 import { answer, getFakeKit } from '@/kit/testing'
 import { useAppStore } from '@/store'
-import { followMer } from './discoverUtils'
+import { discoverFollowAuthor, discoverNoteLike, flipLike, followMer } from './discoverUtils'
 
 beforeEach(() => useAppStore().UPDATE_LOGIN('token-1'))
 
@@ -22,5 +22,37 @@ describe('followMer', () => {
     answer(`${PATHS.merchant.collect}7`, null, { code: 500, message: '店铺已关闭' })
     expect(await followMer(false, 7)).toBeUndefined()
     expect(getFakeKit().feedback.toasts.map((t) => t.title)).toEqual(['店铺已关闭'])
+  })
+})
+
+describe('the shared community toggles', () => {
+  it.each([
+    ['discoverNoteLike', discoverNoteLike, PATHS.community.noteLike],
+    ['discoverFollowAuthor', discoverFollowAuthor, PATHS.community.followAuthor],
+  ] as const)('%s resolves the answer, or shows the failure once and rejects', async (_, action, path) => {
+    answer(`${path}7`, null, { method: 'POST' })
+    await expect(action(7)).resolves.toMatchObject({ code: 200 })
+    answer(`${path}7`, null, { method: 'POST', code: 500, message: '操作太频繁' })
+    await expect(action(7)).rejects.toMatchObject({ message: '操作太频繁' })
+    expect(getFakeKit().feedback.toasts.map((t) => t.title)).toEqual(['操作太频繁'])
+  })
+
+  it.each([
+    [
+      { userIsLike: false, likeNum: 9999 },
+      { userIsLike: true, likeNum: 10000 },
+    ],
+    [
+      { userIsLike: true, likeNum: 1 },
+      { userIsLike: false, likeNum: 0 },
+    ],
+    [
+      { userIsLike: true, likeNum: 0 },
+      { userIsLike: false, likeNum: 0 },
+    ],
+    [{}, { userIsLike: true, likeNum: 1 }],
+  ])('a like turned over: %j becomes %j', (note, want) => {
+    flipLike(note)
+    expect(note).toEqual(want)
   })
 })

@@ -37,6 +37,10 @@ describe('pickToken', () => {
     [all, 'product/detail?keyword=staff', 'U'],
     [all, 'order/list?from=employee/x', 'U'],
     [all, 'employee/order/list?id=staff', 'M'],
+    // an id in the path is not a route: an order number holding "staff" keeps the manager token
+    [all, 'employee/order/info/OSstaff01', 'M'],
+    [all, 'order/express/staff1', 'U'],
+    [all, 'order/detail/employee1', 'U'],
     [userOnly, 'staff/work/order/clock/in', 'U'],
     [userOnly, 'employee/worker/order/list', 'U'],
     [{ token: 'U', managerToken: false as const, workOrderToken: 'W' }, 'employee/service/staff/list', 'U'],

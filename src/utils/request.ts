@@ -68,19 +68,19 @@ const SERVER_TEXTS: Record<number, string> = {
  * in the query can never pick a staff token.
  */
 export function pickToken(path: string, tokens: HeldTokens): string {
+  // Only the first segment decides: an order number holding "staff" picks no other token.
   const route = path.split('?')[0]
-  if (route.includes('staff') && !route.includes('employee/service/staff/list') && tokens.workOrderToken) {
-    return tokens.workOrderToken
-  }
+  const head = route.split('/')[0]
+  if (head === 'staff' && tokens.workOrderToken) return tokens.workOrderToken
+  // the merchant list and the activation are how a manager token is got: the user token
   if (
-    route.includes('employee') &&
-    !route.includes('employee/merchant/belong/List') &&
-    !route.includes('employee/merchant/active') &&
+    head === 'employee' &&
+    !/^employee\/merchant\/(belong\/List|active)/.test(route) &&
     tokens.managerToken
   ) {
     return tokens.managerToken
   }
-  return tokens.token ? tokens.token : ''
+  return tokens.token || ''
 }
 
 function isEnvelope(body: unknown): body is Envelope {

@@ -14,6 +14,12 @@ describe('titleNavBar', () => {
     expect(w.find('.title-nav-bar__title').text()).toBe('工作台')
   })
 
+  it('without a status bar keeps a bar the title fits in', () => {
+    getFakeKit().system.set({ statusBarHeight: 0 })
+    const w = mount(TitleNavBar, { props: { titleText: '工作台' } })
+    expect((w.element.lastElementChild as HTMLElement).style.height).toBe('32px')
+  })
+
   it.each([
     [false, 'transparent'],
     [true, '#fff'],

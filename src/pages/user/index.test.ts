@@ -279,4 +279,16 @@ describe('switching into the workbench', () => {
     const { vm } = await open()
     await vi.waitFor(() => expect(vm.$store.getters.selectMerId).toBeNull())
   })
+
+  it('a merchant id the server sends as text is the same merchant as the chosen number', async () => {
+    loggedIn(2)
+    Cache.set(SELECT_MERID, 1)
+    answer(PATHS.employee.merchantBelongList, [
+      { ...merchant(1), merId: '1' },
+      { ...merchant(2), merId: '2' },
+    ])
+    const { vm } = await open()
+    await vi.waitFor(() => expect(vm.$store.getters.merchantEmployeeList).toHaveLength(2))
+    expect(vm.$store.getters.selectMerId).toBe(1)
+  })
 })
