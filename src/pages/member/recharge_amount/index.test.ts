@@ -28,7 +28,9 @@ async function open(packs: unknown, query: Record<string, string> = { merId: '1'
 
 const paymentOpens = () =>
   getFakeKit()
-    .router.calls.filter((c) => c.op === 'navigateTo' && !!c.url?.startsWith('/pages/goods/order_payment/index'))
+    .router.calls.filter(
+      (c) => c.op === 'navigateTo' && !!c.url?.startsWith('/pages/goods/order_payment/index'),
+    )
     .map((c) => c.url ?? '')
 
 const confirm = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
