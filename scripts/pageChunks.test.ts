@@ -20,8 +20,8 @@ const page = (name: string, imports: string[]) =>
     imports,
   })
 
-// Pages a, b, c; a and b share s1 and s2, a and c share s3; every page uses the small helper h; page a
-// declares a first call, which imports the api chunk.
+// Pages a, b, c; a and b share s1 and s2, a and c share s3; every page uses the small helper h; the me
+// tab declares a first call, which imports the api chunk, and so does page a, importing api2.
 const BUILD: ChunkFacts[] = [
   chunk('index', { isEntry: true, modules: ['/r/src/main.ts', '/r/node_modules/vue/index.js'] }),
   chunk('pageGlobals', { facade: '/r/src/pageGlobals.ts', modules: ['/r/src/pageGlobals.ts'] }),
@@ -33,11 +33,17 @@ const BUILD: ChunkFacts[] = [
   chunk('s3'),
   chunk('h', { size: 200 }),
   chunk('call', {
-    facade: '/r/src/pages/a/index.firstCall.ts',
-    modules: ['/r/src/pages/a/index.firstCall.ts'],
+    facade: '/r/src/pages/user/index.firstCall.ts',
+    modules: ['/r/src/pages/user/index.firstCall.ts'],
     imports: ['api'],
   }),
   chunk('api'),
+  chunk('aCall', {
+    facade: '/r/src/pages/a/index.firstCall.ts',
+    modules: ['/r/src/pages/a/index.firstCall.ts'],
+    imports: ['api2'],
+  }),
+  chunk('api2'),
 ]
 
 const limits = (o: Partial<Limits> = {}): Limits => ({
@@ -94,10 +100,13 @@ describe('page chunk groups', () => {
     expect(names.get('/r/src/pageGlobals.ts')).toBeUndefined()
   })
 
-  it('gives the first calls and what they import a group nothing else joins', () => {
+  it("gives the first opens' calls and what they import a group nothing else joins", () => {
     const names = assignGroups(BUILD, limits({ files: 1 }))
-    expect(names.get('/r/src/pages/a/index.firstCall.ts')).toBe('firstCalls')
+    expect(names.get('/r/src/pages/user/index.firstCall.ts')).toBe('firstCalls')
     expect(groupOf(names, 'api')).toBe('firstCalls')
     expect(groupOf(names, 's1')).not.toBe('firstCalls')
+    // another page's call stays out: every first screen loads the group
+    expect(names.get('/r/src/pages/a/index.firstCall.ts')).not.toBe('firstCalls')
+    expect(groupOf(names, 'api2')).not.toBe('firstCalls')
   })
 })

@@ -4,9 +4,10 @@
 // files, two of the shared chunks it loads are merged: the pair that makes the other pages load the
 // least code they do not use, as long as no page goes over its cap. Left as they are: what the entry
 // loads (it must not grow), what start-up fetches next to it (the page map, the page globals), and the
-// lazily shown parts (popups, share, posters). The first calls and what they import become one small
-// group, so that a call starts before its page's files have come; the small helpers a quarter of the
-// pages or more use join the page globals' chunk, fetched at start-up.
+// lazily shown parts (popups, share, posters). The first calls of the tabs and the product page and
+// what they import become one small group, so that a call starts before its page's files have come;
+// the small helpers a quarter of the pages or more use join the page globals' chunk, fetched at
+// start-up.
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin, type Rolldown } from 'vite'
 
@@ -111,7 +112,14 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
     ),
   ])
   const calls = closure(
-    chunks.filter((c) => c.facade && FIRST_CALL.test(c.facade)).map((c) => c.file),
+    // only the first opens' calls: every first screen loads this group, so another page's calls
+    // (and their whole api domain) would weigh on all of them
+    chunks
+      .filter(
+        (c) =>
+          c.facade && FIRST_CALL.test(c.facade) && OPENED_FIRST.test(c.facade.replace(FIRST_CALL, '.vue')),
+      )
+      .map((c) => c.file),
     fixed,
   )
   const isPage = (c: ChunkFacts) => !!c.facade && PAGE_FILE.test(c.facade) && !fixed.has(c.file)
