@@ -46,20 +46,20 @@ test('switches tabs and keeps the tab pages alive', async ({ page }) => {
   await expect(app.topPage.locator('.home')).toBeVisible()
   for (const [text, route, title] of [
     ['分类', '/pages/goods_cate/index', '商品分类'],
-    ['逛逛', '/pages/discover_index/index', '逛逛'],
+    ['逛逛', '/pages/discover_index/index', '关注'],
     ['我的', '/pages/user/index', '请点击登录'],
     ['首页', '/pages/index/index', '首页'],
   ]) {
     await app.tab(text).click()
     await app.expectRoute(route)
-    // the home tab draws the operator's page, the category tab its tree, the me tab its login
-    // entry; the others are stand-in pages with their title
+    // the home tab draws the operator's page, the category tab its tree, the discover tab its
+    // feed tabs, the me tab its login entry
     if (route === '/pages/index/index') await expect(app.topPage.locator('.home')).toBeVisible()
     else if (route === '/pages/goods_cate/index')
       await expect(app.topPage.locator('.cate__nav').first()).toBeVisible()
     else if (route === '/pages/user/index')
       await expect(app.topPage.locator('.user__login')).toHaveText(title)
-    else await expect(app.topPage.locator('.stand-in__title')).toHaveText(title)
+    else await expect(app.topPage.locator('.discover__tab').first()).toHaveText(title)
     await expect(app.tab(text)).toHaveClass(/selected/)
   }
   // Every tab opened so far is still mounted, hidden below the one shown.
