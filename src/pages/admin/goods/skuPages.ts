@@ -1,28 +1,20 @@
 // What the two SKU pages share. Saving: sent once, a refusal shows the server's message and leaves the edits,
 // a success says "操作成功" and goes back 300 ms later (the goods page then reloads).
 import { navigateBack } from '@/kit/router'
-import type { Guard } from '@/utils/oneAtATime'
-import type { Timers } from '@/utils/timers'
-import { Tips, toastError } from '@/utils/tips'
+import { sendThenLeave, type LeavingPage } from '@/utils/sendThenLeave'
 
-export interface SavingPage {
-  sending: Guard
-  timers: Timers
+export interface SavingPage extends LeavingPage {
   /** saved: nothing more is sent before the page goes */
   saved: boolean
 }
 
 export async function saveAndBack(page: SavingPage, call: () => Promise<unknown>): Promise<void> {
   if (page.saved) return
-  try {
-    if (!(await page.sending.run(call))) return
-  } catch (e) {
-    toastError(e)
-    return
-  }
-  page.saved = true
-  Tips({ title: '操作成功' })
-  page.timers.later(300, () => void navigateBack().catch(() => {}))
+  await sendThenLeave(page, call, {
+    after: 300,
+    leave: () => void navigateBack().catch(() => {}),
+    sent: () => (page.saved = true),
+  })
 }
 
 /** The product id of the query, or '' when it is missing or not an id. */
