@@ -1,35 +1,45 @@
 // A form that is sent once and then leaves: a refusal shows the server's message and keeps what was
-// typed; a success says "操作成功" and `leave` runs `after` ms later (the toast is seen first).
+// typed; a success toasts (the page's words, "操作成功" by default) and `leave` runs `after` ms later,
+// so the toast is seen first.
+import { hideLoading, showLoading } from '@/kit/feedback'
 import type { Guard } from '@/utils/oneAtATime'
 import type { Timers } from '@/utils/timers'
 import { Tips, toastError } from '@/utils/tips'
 
 export interface LeavingPage {
   sending: Guard
-  timers: Timers
+  timers: Pick<Timers, 'later'>
 }
 
 export interface LeaveAfter {
   after: number
   leave: () => void
   /** marks the page sent, before the toast */
-  sent: () => void
+  sent?: () => void
+  title?: string
+  icon?: string
+  /** a blocking indicator while the call is out */
+  blocking?: boolean
 }
 
 /** Answers true once the call went through (false: refused, or a send already out). */
 export async function sendThenLeave(
   page: LeavingPage,
   call: () => Promise<unknown>,
-  { after, leave, sent }: LeaveAfter,
+  { after, leave, sent, title = '操作成功', icon, blocking = false }: LeaveAfter,
 ): Promise<boolean> {
+  if (blocking) showLoading({ mask: true })
   try {
-    if (!(await page.sending.run(call))) return false
+    const res = await page.sending.run(call)
+    if (blocking) hideLoading()
+    if (!res) return false
   } catch (e) {
+    if (blocking) hideLoading()
     toastError(e)
     return false
   }
-  sent()
-  Tips({ title: '操作成功' })
+  sent?.()
+  Tips(icon ? { title, icon } : { title })
   page.timers.later(after, leave)
   return true
 }
