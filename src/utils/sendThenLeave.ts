@@ -22,22 +22,32 @@ export interface LeaveAfter {
   blocking?: boolean
 }
 
+/** Sends once through `guard`; a refusal toasts the server's message. Answers true once the call
+ * went through (false: refused, or a send already out); `blocking` shows an indicator meanwhile. */
+export async function sendOnce(
+  guard: Guard,
+  call: () => Promise<unknown>,
+  blocking = false,
+): Promise<boolean> {
+  if (blocking) showLoading({ mask: true })
+  try {
+    const res = await guard.run(call)
+    if (blocking) hideLoading()
+    return !!res
+  } catch (e) {
+    if (blocking) hideLoading()
+    toastError(e)
+    return false
+  }
+}
+
 /** Answers true once the call went through (false: refused, or a send already out). */
 export async function sendThenLeave(
   page: LeavingPage,
   call: () => Promise<unknown>,
   { after, leave, sent, title = '操作成功', icon, blocking = false }: LeaveAfter,
 ): Promise<boolean> {
-  if (blocking) showLoading({ mask: true })
-  try {
-    const res = await page.sending.run(call)
-    if (blocking) hideLoading()
-    if (!res) return false
-  } catch (e) {
-    if (blocking) hideLoading()
-    toastError(e)
-    return false
-  }
+  if (!(await sendOnce(page.sending, call, blocking))) return false
   sent?.()
   Tips(icon ? { title, icon } : { title })
   page.timers.later(after, leave)
