@@ -9,12 +9,12 @@ import {
   type WorkOrderRecord,
 } from '@/api/staff'
 import { workerOrderForceFinishApi } from '@/api/workerOrder'
-import { hideLoading, showLoading } from '@/kit/feedback'
 import { getStorageSync } from '@/kit/storage'
 import { askThenSend } from '@/libs/orderActions'
 import { navigateTo } from '@/services/navigation'
 import type { Guard } from '@/utils/oneAtATime'
-import { Tips, toastError } from '@/utils/tips'
+import { sendThenLeave } from '@/utils/sendThenLeave'
+import { Tips } from '@/utils/tips'
 
 export interface InfoRow {
   label: string
@@ -101,6 +101,16 @@ export const BAD_WORK_ORDER_NO = '工单号有误，请返回重新进入'
 export const workOrderNoOf = (query: Record<string, unknown> | undefined): string =>
   typeof query?.workOrderNo === 'string' ? query.workOrderNo.trim() : ''
 
+/** Puts the query's work-order number on the page, or says on it that there is none; true when there is one. */
+export function takeWorkOrderNo(
+  page: { workOrderNo: string; problem: string },
+  query: Record<string, unknown> | undefined,
+): boolean {
+  page.workOrderNo = workOrderNoOf(query)
+  if (!page.workOrderNo) page.problem = BAD_WORK_ORDER_NO
+  return !!page.workOrderNo
+}
+
 /**
  * Sends a form behind a blocking indicator through `guard`; on success toasts `title` and opens
  * `url` a second later (through `later`, which ends with the page). Answers whether it was sent;
@@ -113,19 +123,13 @@ export async function sendThenOpen(
   url: string,
   later: (ms: number, fn: () => void) => void,
 ): Promise<boolean> {
-  showLoading({ mask: true })
-  try {
-    const res = await guard.run(send)
-    hideLoading()
-    if (!res) return false
-  } catch (e) {
-    hideLoading()
-    toastError(e)
-    return false
-  }
-  Tips({ title, icon: 'success' })
-  later(1000, () => navigateTo(url))
-  return true
+  return sendThenLeave({ sending: guard, timers: { later } }, send, {
+    after: 1000,
+    leave: () => void navigateTo(url),
+    title,
+    icon: 'success',
+    blocking: true,
+  })
 }
 
 // ---- service staff --------------------------------------------------------------------------

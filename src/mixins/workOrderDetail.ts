@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import type { WorkOrderRecord } from '@/api/staff'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { BAD_WORK_ORDER_NO, workOrderNoOf } from '@/libs/workOrder'
+import { takeWorkOrderNo } from '@/libs/workOrder'
 import { errorText } from '@/utils/apiError'
 import { newestAnswer } from '@/utils/newestAnswer'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -57,8 +57,7 @@ export function workOrderDetail(calls: WorkOrderDetailCalls) {
       },
     },
     onLoad(query: Record<string, string | undefined>) {
-      this.workOrderNo = workOrderNoOf(query)
-      if (!this.workOrderNo) this.problem = BAD_WORK_ORDER_NO
+      takeWorkOrderNo(this, query)
     },
     onShow() {
       if (this.workOrderNo) void this.load()
