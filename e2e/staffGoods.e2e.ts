@@ -1,3 +1,4 @@
+import { median, paintedAfterTap, watchPaint } from './support/paintTimer'
 import { expect, test } from '@playwright/test'
 import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import { MallApp, StandInServer } from './support/mallApp'
@@ -131,32 +132,13 @@ test('budgets: a typed code paints "订单号：", 130 goods cards scroll smooth
   const times: number[] = []
   for (let i = 0; i < 3; i++) {
     await verify.type('500000001')
-    await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __painted?: number }
-      w.__tap = undefined
-      w.__painted = undefined
-      document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true, once: true })
-      const look = (now: number) => {
-        const shown = [...document.querySelectorAll('.kit-page:not([style*="display: none"]) .ver-order__no')]
-        if (w.__tap !== undefined && shown.some((e) => e.textContent?.includes('SO'))) w.__painted = now
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
+    await watchPaint(page, '.ver-order__no', 'SO')
     await verify.search.tap()
-    await expect
-      .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-      .toBeGreaterThan(0)
-    times.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap: number; __painted: number }
-        return w.__painted - w.__tap
-      }),
-    )
+    times.push(await paintedAfterTap(page))
     await page.goBack()
     await app.expectRoute(VERIFY_ENTRY)
   }
-  const ms = [...times].sort((a, b) => a - b)[1]
+  const ms = median(times)
   console.log(`budget: typed code to "订单号：" painted: ${ms.toFixed(0)} ms (median of 3; budget 300)`)
   expect(ms).toBeLessThan(300)
 

@@ -1,3 +1,4 @@
+import { median, paintedAfterTap, watchPaint } from './support/paintTimer'
 import { expect, test } from '@playwright/test'
 import { hasBuildReport, pageChunkBytes } from './support/chunks'
 import type { MallApp, StandInServer } from './support/mallApp'
@@ -82,34 +83,13 @@ test('budgets: a card tap paints the detail\u2019s "实付款：", the list of 2
   await page.evaluate(() => window.scrollTo(0, 0))
   const times: number[] = []
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __painted?: number }
-      w.__tap = undefined
-      w.__painted = undefined
-      document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true, once: true })
-      const look = (now: number) => {
-        const shown = [
-          ...document.querySelectorAll('.kit-page:not([style*="display: none"]) .staff-detail__paid'),
-        ]
-        if (w.__tap !== undefined && shown.length) w.__painted = now
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
+    await watchPaint(page, '.staff-detail__paid')
     await list.card('SO20250301001').locator('.staff-order__goods').tap()
-    await expect
-      .poll(() => page.evaluate(() => (window as { __painted?: number }).__painted ?? -1))
-      .toBeGreaterThan(0)
-    times.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap: number; __painted: number }
-        return w.__painted - w.__tap
-      }),
-    )
+    times.push(await paintedAfterTap(page))
     await page.goBack()
     await app.expectRoute(STAFF_ORDERS)
   }
-  const ms = [...times].sort((a, b) => a - b)[1]
+  const ms = median(times)
   console.log(
     `budget: staff order card tap to the detail's "实付款：" painted: ${ms.toFixed(0)} ms (median of 3; budget 300)`,
   )
