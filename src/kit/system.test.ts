@@ -77,6 +77,19 @@ describe('system info of the browser', () => {
   it('caps the window width at the column width on a wide screen', () => {
     expect(readWith(1920, 1080, UA.desktop)).toMatchObject({ windowWidth: 960, platform: 'android' })
   })
+
+  it('reads the window size once per size (a read forces a layout), again after a resize', () => {
+    readWith(390, 844, UA.iphone)
+    const width = vi.fn(() => 414)
+    vi.stubGlobal('innerHeight', 896)
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: width })
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    expect(width).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 414, windowHeight: 896 })
+    expect(getSystemInfoSync().windowWidth).toBe(414)
+    expect(width).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('fake system info', () => {

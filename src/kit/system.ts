@@ -103,13 +103,18 @@ function measureInsets(): SafeAreaInsets {
 export function createWebSystemDriver(): SystemDriver {
   // measuring forces a layout; the insets change only when the window does (rotation)
   let measured: { key: string; insets: SafeAreaInsets } | null = null
+  // Reading the window's size forces a style and layout pass over whatever changed since the last
+  // frame (a page being built on a tap): it is read again only after the window is resized.
+  let size: { width: number; height: number } | null = null
+  window.addEventListener('resize', () => (size = null))
   return {
     read() {
       const ua = globalThis.navigator?.userAgent ?? ''
-      const innerWidth = window.innerWidth || document.documentElement.clientWidth || 375
+      size ??= { width: window.innerWidth, height: window.innerHeight }
+      const innerWidth = size.width || document.documentElement.clientWidth || 375
       const windowWidth = Math.min(innerWidth, MAX_COLUMN_WIDTH)
-      const windowHeight = window.innerHeight || document.documentElement.clientHeight || 0
-      const key = `${window.innerWidth}x${window.innerHeight}`
+      const windowHeight = size.height || document.documentElement.clientHeight || 0
+      const key = `${size.width}x${size.height}`
       if (measured?.key !== key) measured = document.body ? { key, insets: measureInsets() } : null
       const insets = { ...(measured?.insets ?? measureInsets()) }
       return {
