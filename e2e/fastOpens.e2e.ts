@@ -171,8 +171,8 @@ test.describe('budgets of first opens', () => {
     test(`a tap on a home goods card paints the product's name and price within ${budget} ms at ${rate}x CPU`, async ({
       page,
     }) => {
-      // Not met reliably: medians of 54-104 ms at 1x and 217-464 ms at 4x CPU on the same build.
-      test.fixme(true, 'budget not met reliably')
+      // At 4x CPU medians of 131-216 ms; at 1x 63-92 ms, four to five frames, too close to its 100.
+      test.fixme(rate === 1, 'budget not met reliably')
       await homeWithGoods()
       const cdp = await page.context().newCDPSession(page)
       const times: number[] = []
@@ -203,8 +203,8 @@ test.describe('budgets of first opens', () => {
       test(`the first opening of the ${route} tab paints its server data within ${budget} ms at ${rate}x CPU`, async ({
         page,
       }) => {
-        // Not met yet on this machine (medians of quiet runs): at 4x CPU me 400, category 250-330, cart
-        // 300-370 ms; the me tab at 1x sits on its 60 ms, one frame either side.
+        // Not met with a margin yet on this machine (medians at 4x CPU): me 227-310, category 150-250,
+        // cart 215-236 ms; the me tab at 1x sits near its 60 ms (44-57), one frame either side.
         test.fixme(rate === 4 || route === 'pages/user/index', 'budget not met yet')
         await app.loginAsShopper()
         const cdp = await page.context().newCDPSession(page)
