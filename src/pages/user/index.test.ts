@@ -138,6 +138,24 @@ describe('me tab', () => {
     })
   })
 
+  it("opened with its user centre on the way, the tab's other calls go out once it is shown", async () => {
+    loggedIn()
+    let release = (): void => {}
+    const centre = { data: { code: 200, message: '', data: { id: 1, nickname: '演示' } } }
+    getFakeKit().net.on(
+      'GET',
+      PATHS.account.centerInfo,
+      () => new Promise((r) => (release = () => r(centre))),
+    )
+    const { wrapper } = await open()
+    const others = [PATHS.account.centerMenu, PATHS.account.orderNum, PATHS.employee.merchantBelongList]
+    expect(others.map((p) => getFakeKit().net.calls(p).length)).toEqual([0, 0, 0])
+    release()
+    await vi.waitFor(() => expect(wrapper.find('.user__name').text()).toBe('演示'))
+    await vi.waitFor(() => expect(others.map((p) => getFakeKit().net.calls(p).length)).toEqual([1, 1, 1]))
+    expect(getFakeKit().net.calls(PATHS.account.centerInfo)).toHaveLength(1)
+  })
+
   it.each([
     ['/pages/service/index', true, true, false],
     ['/pages/users/user_spread_user/index', false, true, false],
