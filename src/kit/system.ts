@@ -100,23 +100,23 @@ function measureInsets(): SafeAreaInsets {
   }
 }
 
+type Measured = [width: number, height: number, insets: SafeAreaInsets]
+
 export function createWebSystemDriver(): SystemDriver {
-  // measuring forces a layout; the insets change only when the window does (rotation)
-  let measured: { key: string; insets: SafeAreaInsets } | null = null
   // Reading the window's size forces a style and layout pass over whatever changed since the last
-  // frame (a page being built on a tap): it is read again only after the window is resized.
-  let size: { width: number; height: number } | null = null
-  window.addEventListener('resize', () => (size = null))
+  // frame (a page being built on a tap), measuring the insets a layout: both are read again only
+  // once the window is resized (a rotation).
+  let measured: Measured | null = null
+  const measure = (): Measured => [window.innerWidth, window.innerHeight, measureInsets()]
+  window.addEventListener('resize', () => (measured = null))
   return {
     read() {
       const ua = globalThis.navigator?.userAgent ?? ''
-      size ??= { width: window.innerWidth, height: window.innerHeight }
-      const innerWidth = size.width || document.documentElement.clientWidth || 375
+      const [width, height, shown] = document.body ? (measured ??= measure()) : measure()
+      const innerWidth = width || document.documentElement.clientWidth || 375
       const windowWidth = Math.min(innerWidth, MAX_COLUMN_WIDTH)
-      const windowHeight = size.height || document.documentElement.clientHeight || 0
-      const key = `${size.width}x${size.height}`
-      if (measured?.key !== key) measured = document.body ? { key, insets: measureInsets() } : null
-      const insets = { ...(measured?.insets ?? measureInsets()) }
+      const windowHeight = height || document.documentElement.clientHeight || 0
+      const insets = { ...shown }
       return {
         platform: platformFromUserAgent(ua),
         windowWidth,
