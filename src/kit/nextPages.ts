@@ -7,7 +7,12 @@ import { requestsSent, whenNetQuiet } from './net'
 const FIRST_SCREEN_WAIT = 3000
 const IDLE_WAIT = 2000
 
+interface FontFaces {
+  forEach(fn: (face: { status: string; load(): Promise<unknown> }) => void): void
+}
+
 interface IdleGlobals {
+  document?: { fonts?: FontFaces }
   requestAnimationFrame?: (fn: () => void) => number
   cancelAnimationFrame?: (id: number) => void
   requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number
@@ -38,6 +43,7 @@ export function afterFirstScreen(owner: object, run: () => void): void {
   const go = () => {
     stop()
     run()
+    loadDeclaredFonts(g.document?.fonts)
   }
   const whenIdle = () => {
     if (done || idling) return
@@ -62,6 +68,16 @@ export function afterFirstScreen(owner: object, run: () => void): void {
   // declared last: only the functions above, called later, use it
   const cap = setTimeout(whenIdle, FIRST_SCREEN_WAIT)
   waitQuiet()
+}
+
+/**
+ * The fonts the styles declare but no page has shown yet (the icon font) load with the pages opened
+ * next: the first page that shows one then decodes no font and lays out once.
+ */
+function loadDeclaredFonts(fonts: FontFaces | undefined): void {
+  fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined)
+  })
 }
 
 /** The page closed (or, without `owner`, the app stopped): nothing of it waits any more. */

@@ -123,6 +123,25 @@ describe('the pages opened next', () => {
     expect(file).toHaveBeenCalledTimes(1)
   })
 
+  it('come with the fonts the styles declare and no page has shown yet', async () => {
+    const face = (status: string) => ({ status, load: vi.fn(() => Promise.resolve()) })
+    const faces = [face('unloaded'), face('loaded')]
+    Object.defineProperty(document, 'fonts', { configurable: true, value: faces })
+    try {
+      const file = vi.fn(() => Promise.resolve({ default: loggingPage('two', []) }))
+      const router = createFakeRouter()
+      router.definePage('pages/index/index', loggingPage('home', []))
+      router.definePage('pages/a/two', file)
+      await router.mount(undefined, withNext())
+      expect(faces[0].load).not.toHaveBeenCalled()
+      await vi.waitFor(() => expect(file).toHaveBeenCalledTimes(1))
+      await vi.waitFor(() => expect(faces[0].load).toHaveBeenCalledTimes(1))
+      expect(faces[1].load).not.toHaveBeenCalled()
+    } finally {
+      Reflect.deleteProperty(document, 'fonts')
+    }
+  })
+
   it('wait while a call of the first screen is unanswered', async () => {
     const answer = held<{ data: unknown }>()
     getFakeKit().net.on('GET', 'slow', () => answer.promise)
