@@ -171,8 +171,6 @@ test.describe('budgets of first opens', () => {
     test(`a tap on a home goods card paints the product's name and price within ${budget} ms at ${rate}x CPU`, async ({
       page,
     }) => {
-      // At 4x CPU medians of 131-216 ms; at 1x 49-92 ms, three to five frames, too close to its 100.
-      test.fixme(rate === 1, 'budget not met reliably')
       await homeWithGoods()
       const cdp = await page.context().newCDPSession(page)
       const times: number[] = []
@@ -203,9 +201,9 @@ test.describe('budgets of first opens', () => {
       test(`the first opening of the ${route} tab paints its server data within ${budget} ms at ${rate}x CPU`, async ({
         page,
       }) => {
-        // Not met with a margin yet on this machine (medians at 4x CPU): me 215-310, category 150-250,
-        // cart 215-236 ms; the me tab at 1x sits near its 60 ms (43-57), one frame either side.
-        test.fixme(rate === 4 || route === 'pages/user/index', 'budget not met yet')
+        // At 4x CPU not met with a margin yet on this machine (medians of repeated runs): me 158-272,
+        // category 141-208, cart 116-208 ms.
+        test.fixme(rate === 4, 'budget not met reliably yet')
         await app.loginAsShopper()
         const cdp = await page.context().newCDPSession(page)
         const times: number[] = []
