@@ -132,3 +132,29 @@ describe('page chunk groups', () => {
     expect(groupOf(names, 'api2')).not.toBe('common')
   })
 })
+
+describe('page chunk groups with placed controls', () => {
+  // page p places the lazily loaded control ctl; ctl shares u with page q and v with page r
+  const build = [
+    chunk('index', { isEntry: true, modules: ['/r/src/main.ts'] }),
+    page('p', []),
+    page('q', ['u']),
+    page('r', ['v']),
+    chunk('ctl', {
+      facade: '/r/src/subPackage/pages/ctl/index.vue',
+      modules: ['/r/src/subPackage/pages/ctl/index.vue'],
+      imports: ['u', 'v'],
+    }),
+    chunk('u'),
+    chunk('v'),
+  ]
+  it('counts the files of the controls a page places', () => {
+    // alone, every page opens with 3 files at most; p with its control, with 4
+    const merged = (names: Map<string, string>) => groupOf(names, 'u') !== undefined
+    expect(merged(assignGroups(build, limits({ files: 3 })))).toBe(false)
+    const placed = { 'pages/p/index': ['/subPackage/pages/ctl/index'] }
+    const names = assignGroups(build, limits({ files: 3 }), placed)
+    expect(merged(names)).toBe(true)
+    expect(groupOf(names, 'u')).toBe(groupOf(names, 'v'))
+  })
+})

@@ -11,7 +11,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, type Plugin, type Rolldown } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { pageFacts } from './first-screen.ts'
 
 type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 
@@ -90,7 +91,12 @@ export const defaultLimits: Limits = {
 const fileCount = (c: { script: boolean; css: number }) => (c.script ? 1 : 0) + (c.css > 0 ? 1 : 0)
 
 /** Module id → the name of its group: the modules of every chunk that merges put in one. */
-export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimits): Map<string, string> {
+export function assignGroups(
+  chunks: ChunkFacts[],
+  limits: Limits = defaultLimits,
+  /** route → the lazily loaded controls the registry says it places ('/subPackage/pages/diyPage/index') */
+  controls: Record<string, string[]> = {},
+): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (roots: Iterable<string>, stop?: Set<string>) => {
     const seen = new Set<string>()
@@ -129,8 +135,18 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
   const pages = chunks.filter(isPage).map((c) => c.file)
   const renderer = chunks.filter((c) => c.facade && RENDERER.test(c.facade)).map((c) => c.file)
   // what a page loads; the renderer counts as one page with its headers
+  // a page opens with the controls it places, as the first-screen table lists them
+  const placed = (facade: string) =>
+    Object.entries(controls)
+      .filter(([route]) => facade.endsWith(`/src/${route}.vue`))
+      .flatMap(([, paths]) => paths)
+      .flatMap((path) => chunks.filter((c) => c.facade?.endsWith(`/src${path}.vue`)).map((c) => c.file))
   const loaders: { name: string; roots: string[]; files: boolean }[] = [
-    ...pages.map((p) => ({ name: byFile.get(p)!.facade!, roots: [p], files: true })),
+    ...pages.map((p) => ({
+      name: byFile.get(p)!.facade!,
+      roots: [p, ...placed(byFile.get(p)!.facade!)],
+      files: true,
+    })),
     { name: RENDERER_NAME, roots: renderer, files: false },
   ]
   const own = new Set([...pages, ...renderer])
@@ -351,6 +367,7 @@ export function pageGroups(
 ): { plugin: Plugin; splitting: Splitting } {
   let names: Map<string, string> | null = null
   let mode: string | undefined
+  let resolved: ResolvedConfig | undefined
   // gzip bytes of every script of the bundler's own split, for the size report to compare with
   let ownSplit = 0
   const plugin: Plugin = {
@@ -358,6 +375,7 @@ export function pageGroups(
     apply: 'build',
     configResolved(config) {
       mode = config.mode
+      resolved = config
     },
     async buildStart() {
       process.env[MEASURING] = '1'
@@ -370,7 +388,8 @@ export function pageGroups(
           },
         }
         await build({ configFile, mode, logLevel: 'silent', build: { write: false }, plugins: [take] })
-        names = assignGroups(facts, limits)
+        const placed = resolved ? (await pageFacts(resolved)).controls : {}
+        names = assignGroups(facts, limits, placed)
         ownSplit = facts.reduce((n, c) => n + (c.script ? c.size : 0), 0)
       } finally {
         delete process.env[MEASURING]
