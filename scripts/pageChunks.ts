@@ -20,6 +20,7 @@ const PAGE_FILE = /\/src\/(?:pages|subPackage\/pages)\/(?:(?!components\/).)+\.v
 const START_FILE = /\/src\/(?:kit\/pageMap|pageGlobals)\.ts$/
 // loaded lazily by the entry itself: the entry lists every file of it, so it keeps the bundler's split
 const ENTRY_LAZY = /\/src\/(?:services\/shareCommand|kit\/feedback\/tips)\.ts$/
+const BLOCK = /\/src\/subPackage\/pages\/diyPage\/components\/.+\.vue$/
 const HOME = /\/src\/pages\/index\/index\.vue$/
 const FIRST_CALL = /\.firstCall\.ts$/
 const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
@@ -160,7 +161,11 @@ export function assignGroups(
     if (l.files) for (const f of closure(l.roots, fixed)) users.set(f, (users.get(f) ?? 0) + 1)
   // the entry page, with the DIY renderer it places
   const home = loaders.find((l) => HOME.test(l.name))
-  const homeLoads = home ? closure([...home.roots, ...renderer], fixed) : new Set<string>()
+  // the blocks it may show are lazy chunks of their own; what they share with pages is shared code
+  const blocks = chunks
+    .filter((c) => c.facade && BLOCK.test(c.facade) && !renderer.includes(c.file))
+    .map((c) => c.file)
+  const homeLoads = home ? closure([...home.roots, ...renderer, ...blocks], fixed) : new Set<string>()
   const shared = (f: string, share: number) => (users.get(f) ?? 0) >= pages.length * share
   const joins = (f: string) => {
     const c = byFile.get(f)!
