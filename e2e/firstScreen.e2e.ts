@@ -10,7 +10,8 @@ const entryFile = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)![1]
 const boot = JSON.parse(/\)\((\{"d":.*\})\)<\/script>/.exec(html)![1]) as PreloadBoot
 const map = JSON.parse(readFileSync(`dist/${boot.d}${boot.t}`, 'utf8')) as PreloadMap
 const pageChunk = (route: string) => listedFiles(map, map.r[route]).find((f) => /\.js$/.test(f))!
-const pageMapChunk = listedFiles(map, map.a).find((f) => /(^|\/)pageMap-[^/]*\.js$/.test(f))!
+// the start-up chunk that holds the route → page file map
+const pageMapChunk = listedFiles(map, map.a).find((f) => /(^|\/)startUp-[^/]*\.js$/.test(f))!
 
 test.beforeEach(async ({ request }) => {
   await new StandInServer(request).reset()

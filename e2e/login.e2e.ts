@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { hasBuildReport, pageChunkBytes, pageCodeFiles } from './support/chunks'
 import { LoginPages } from './support/loginPages'
 import { MallApp, StandInServer } from './support/mallApp'
 
@@ -190,26 +189,10 @@ test('a code login counts down the server’s wait; an unregistered phone is off
 })
 
 test('the login page with its captchas stays within 40 KB gzip, the cipher apart', () => {
-  const report = 'reports/bundle.json'
-  test.skip(!existsSync(report), 'no build')
-  const { chunks } = JSON.parse(readFileSync(report, 'utf8')) as {
-    chunks: { fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[] }[]
-  }
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (start: string[], into = new Set<string>()) => {
-    for (const f of start) {
-      if (into.has(f) || !byFile.has(f)) continue
-      into.add(f)
-      closure(byFile.get(f)!.imports, into)
-    }
-    return into
-  }
-  const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-  const loginChunk = chunks.find((c) => c.facadeModuleId === '/src/pages/users/login/index.vue')!
-  // a chunk of styles only (a control's stylesheet) leaves no script file behind
-  const own = [...closure([loginChunk.fileName])].filter((f) => !entry.has(f) && existsSync(`dist/${f}`))
-  const size = own.reduce((n, f) => n + gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length, 0)
+  test.skip(!hasBuildReport(), 'no build')
+  const source = '/src/pages/users/login/index.vue'
+  const size = pageChunkBytes(source)!
   console.log(`login page with captchas: ${(size / 1024).toFixed(1)} KB gzip (budget 40 KB)`)
   expect(size).toBeLessThanOrEqual(40 * 1024)
-  expect(own.some((f) => /\/aes-/.test(f))).toBe(false)
+  expect(pageCodeFiles(source)!.some((f) => /\/aes-/.test(f))).toBe(false)
 })

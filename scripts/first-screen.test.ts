@@ -16,13 +16,24 @@ import {
 
 const chunk = (
   fileName: string,
-  o: { entry?: boolean; page?: string; module?: string; imports?: string[]; css?: string[] } = {},
+  o: {
+    entry?: boolean
+    page?: string
+    module?: string
+    modules?: string[]
+    imports?: string[]
+    css?: string[]
+  } = {},
 ) => ({
   type: 'chunk',
   fileName,
   isEntry: !!o.entry,
   isDynamicEntry: !!(o.page || o.module),
   facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : o.module ? `/repo/src/${o.module}` : null,
+  moduleIds: [
+    ...(o.page ? [`/repo/src/${o.page}.vue`] : o.module ? [`/repo/src/${o.module}`] : []),
+    ...(o.modules ?? []).map((m) => `/repo/src/${m}`),
+  ],
   imports: o.imports ?? [],
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 })
@@ -93,6 +104,25 @@ describe('preloadMap', () => {
   it('asks for the page map and what it brings, but not the entry it imports, on every route', () => {
     const map = preloadMap(BUNDLE, FACTS)
     expect(listedFiles(map, map.a)).toEqual(['assets/pageMap.js', 'assets/glob.js'])
+  })
+
+  it('finds start-up by its modules when it shares a chunk, and asks for that chunk’s styles too', () => {
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', { entry: true }),
+      'assets/startUp.js': chunk('assets/startUp.js', {
+        modules: ['kit/pageMap.ts', 'pageGlobals.ts', 'utils/theme.ts'],
+        imports: ['assets/index.js'],
+        css: ['assets/startUp.css'],
+      }),
+      'assets/home.js': chunk('assets/home.js', {
+        page: 'pages/index/index',
+        imports: ['assets/startUp.js'],
+      }),
+    }
+    const map = preloadMap(bundle as never, FACTS)
+    expect(listedFiles(map, map.a)).toEqual(['assets/startUp.css', 'assets/startUp.js'])
+    // a page does not ask again for what every route asks for
+    expect(filesOf(map, 'pages/index/index')).toEqual(['assets/home.js'])
   })
 
   it('names files below an absolute base', () => {

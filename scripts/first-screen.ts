@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { minifySync, type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from 'vite'
 import type { AppRegistry } from '../src/kit/registry.ts'
+import { START_GROUPS } from './pageChunks.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -84,6 +85,15 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     if (m) byFile.set(`/${m[1]}`, c.fileName)
   }
 
+  // by their modules: start-up may carry them in a chunk of its own with more
+  const pageMap = [...chunks.values()].filter(
+    (c) =>
+      c.moduleIds.some((id) => PAGE_MAP.test(id)) || (START_GROUPS as readonly string[]).includes(c.name),
+  )
+  const startFiles = closure(pageMap.map((c) => c.fileName)).filter((f) => !loaded.has(f))
+  const startCss = startFiles.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
+  const always = [...new Set([...startCss, ...startFiles])].filter((f) => !loaded.has(f))
+
   const lists: Record<string, string[]> = {}
   const pages = [...chunks.values()]
     .map((c) => ({ c, m: c.facadeModuleId ? PAGE_FILE.exec(c.facadeModuleId) : null }))
@@ -93,11 +103,9 @@ export function preloadMap(bundle: OutputBundle, facts: PageFacts, base = ''): P
     const controls = (facts.controls[m![1]] ?? []).flatMap((path) => byFile.get(path) ?? [])
     const files = closure([c.fileName, ...controls]).filter((f) => !loaded.has(f))
     const css = files.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
-    lists[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f))
+    // what every route asks for is not named again
+    lists[m![1]] = [...new Set([...css, ...files])].filter((f) => !loaded.has(f) && !always.includes(f))
   }
-  const pageMap = [...chunks.values()].filter((c) => c.facadeModuleId && PAGE_MAP.test(c.facadeModuleId))
-  const always = closure(pageMap.map((c) => c.fileName)).filter((f) => !loaded.has(f))
-
   const all = [always, ...Object.values(lists)].flat()
   const dir = /^(.*\/)?/.exec(all[0] ?? '')![0]
   const inDir = all.every((f) => f.startsWith(dir) && !f.slice(dir.length).includes('/')) ? dir : ''

@@ -51,7 +51,10 @@ const limits = (o: Partial<Limits> = {}): Limits => ({
   cap: () => Infinity,
   helperSize: 500,
   helperShare: 1,
+  commonShare: 2,
+  homeShare: 2,
   css: 36 * 1024,
+  script: Infinity,
   ...o,
 })
 
@@ -95,18 +98,63 @@ describe('page chunk groups', () => {
     ['too big: not', 1, 100, false],
   ])('a small helper, %s', (_, share, size, atStart) => {
     const names = assignGroups(BUILD, limits({ helperShare: share, helperSize: size }))
-    expect(groupOf(names, 'h') === 'globals').toBe(atStart)
-    // start-up finds the page globals by their module, which keeps its own chunk
-    expect(names.get('/r/src/pageGlobals.ts')).toBeUndefined()
+    expect(groupOf(names, 'h') === 'common').toBe(atStart)
+    // what the app awaits at start-up is a chunk of its own, apart from the code it took on
+    expect(names.get('/r/src/pageGlobals.ts')).toBe('startUp')
   })
 
-  it("gives the first opens' calls and what they import a group nothing else joins", () => {
+  // s1 and s2 (with styles) load with pages a and b, s3 with a and c: two of three pages each
+  const HOME_BUILD = [
+    ...BUILD,
+    chunk('home', {
+      facade: '/r/src/pages/index/index.vue',
+      modules: ['/r/src/pages/index/index.vue'],
+      imports: ['s3'],
+    }),
+  ]
+  it.each([
+    ['most pages load it, whatever its size or styles', BUILD, { commonShare: 0.6 }, ['s1', 's2', 's3']],
+    ['fewer pages than the share load it', BUILD, { commonShare: 0.7 }, []],
+    ['the home loads it and enough other pages do', HOME_BUILD, { homeShare: 0.5 }, ['s3']],
+    ['the home loads it, too few other pages do', HOME_BUILD, { homeShare: 0.8 }, []],
+  ])('a shared chunk goes to start-up when %s', (_, build, o, atStart) => {
+    const names = assignGroups(build, limits(o))
+    expect(['s1', 's2', 's3'].filter((f) => groupOf(names, f) === 'common')).toEqual(atStart)
+  })
+
+  it("carries the first opens' calls and what they import at start-up, no other page's", () => {
     const names = assignGroups(BUILD, limits({ files: 1 }))
-    expect(names.get('/r/src/pages/user/index.firstCall.ts')).toBe('firstCalls')
-    expect(groupOf(names, 'api')).toBe('firstCalls')
-    expect(groupOf(names, 's1')).not.toBe('firstCalls')
-    // another page's call stays out: every first screen loads the group
-    expect(names.get('/r/src/pages/a/index.firstCall.ts')).not.toBe('firstCalls')
-    expect(groupOf(names, 'api2')).not.toBe('firstCalls')
+    expect(names.get('/r/src/pages/user/index.firstCall.ts')).toBe('common')
+    expect(groupOf(names, 'api')).toBe('common')
+    expect(groupOf(names, 's1')).not.toBe('common')
+    // another page's call stays out: every first screen loads start-up
+    expect(names.get('/r/src/pages/a/index.firstCall.ts')).not.toBe('common')
+    expect(groupOf(names, 'api2')).not.toBe('common')
+  })
+})
+
+describe('page chunk groups with placed controls', () => {
+  // page p places the lazily loaded control ctl; ctl shares u with page q and v with page r
+  const build = [
+    chunk('index', { isEntry: true, modules: ['/r/src/main.ts'] }),
+    page('p', []),
+    page('q', ['u']),
+    page('r', ['v']),
+    chunk('ctl', {
+      facade: '/r/src/subPackage/pages/ctl/index.vue',
+      modules: ['/r/src/subPackage/pages/ctl/index.vue'],
+      imports: ['u', 'v'],
+    }),
+    chunk('u'),
+    chunk('v'),
+  ]
+  it('counts the files of the controls a page places', () => {
+    // alone, every page opens with 3 files at most; p with its control, with 4
+    const merged = (names: Map<string, string>) => groupOf(names, 'u') !== undefined
+    expect(merged(assignGroups(build, limits({ files: 3 })))).toBe(false)
+    const placed = { 'pages/p/index': ['/subPackage/pages/ctl/index'] }
+    const names = assignGroups(build, limits({ files: 3 }), placed)
+    expect(merged(names)).toBe(true)
+    expect(groupOf(names, 'u')).toBe(groupOf(names, 'v'))
   })
 })

@@ -8,20 +8,28 @@
 // what they import become one small group, so that a call starts before its page's files have come;
 // the small helpers a quarter of the pages or more use join the page globals' chunk, fetched at
 // start-up.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, type Plugin, type Rolldown } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { pageFacts } from './first-screen.ts'
 
 type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 
 const PAGE_FILE = /\/src\/(?:pages|subPackage\/pages)\/(?:(?!components\/).)+\.vue$/
 const START_FILE = /\/src\/(?:kit\/pageMap|pageGlobals)\.ts$/
 // loaded lazily by the entry itself: the entry lists every file of it, so it keeps the bundler's split
-const ENTRY_LAZY = /\/src\/services\/shareCommand\.ts$/
-const GLOBALS_FILE = /\/src\/pageGlobals\.ts$/
+const ENTRY_LAZY = /\/src\/(?:services\/shareCommand|kit\/feedback\/tips)\.ts$/
+const BLOCK = /\/src\/subPackage\/pages\/diyPage\/components\/.+\.vue$/
+const HOME = /\/src\/pages\/index\/index\.vue$/
 const FIRST_CALL = /\.firstCall\.ts$/
+const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
 // the DIY renderer's headers load with it (the renderer's budget counts them)
 const RENDERER =
   /\/src\/subPackage\/pages\/diyPage\/(?:index\.vue|components\/(?:homeComb|merHomeComb|headerSerch|tabNav)\/)/
+
+/** The chunks of start-up, which index.html asks for on every route next to the entry. */
+export const START_GROUPS = ['startUp', 'common'] as const
 
 /** Script and style files a page may open with beyond the entry and start-up. */
 export const FILES_PER_PAGE = 8
@@ -50,45 +58,46 @@ export interface Limits {
   /** a chunk at most this big (gzip, no styles) that this share of the pages load goes to start-up */
   helperSize: number
   helperShare: number
+  /** a chunk this share of the pages load goes to start-up, whatever its size */
+  commonShare: number
+  /** and one the entry page (with the DIY renderer) loads that this share of the pages load too */
+  homeShare: number
   /** the most styles one file may carry (gzip) */
   css: number
+  /** the most script one merged file may carry (gzip) */
+  script: number
 }
 
 const RENDERER_NAME = 'DIY renderer'
 // the tabs and the product page: fetched ahead and opened first, their code is parsed on a tap
 const OPENED_FIRST =
   /\/src\/pages\/(?:index\/index|goods_cate\/index|discover_index\/index|order_addcart\/order_addcart|user\/index|goods\/goods_details\/index)\.vue$/
-// the pages whose browser tests hold their code to 40 KB (orders, after-sales, cart, confirmation,
-// payment), and the renderer with its headers, which the size report holds to 40 KB
-const HELD = new RegExp(
-  String.raw`/src/pages/(?:goods/(?:order_\w+|virtual_order_details|goods_logistics|send_record|punch_card_record_list|after_sales_type|goods_return|user_return_list|refund_details|returns_and_refunds|evaluation_list|goods_comment_con)/index|activity/reservation/\w+/index|order_addcart/order_addcart)\.vue$`,
-)
-
 /**
- * What a page may take on of code it does not use: those held to 40 KB up to 37 KB in all, or 3.5 KB
- * more than they had (the renderer 1 KB: its measure counts the chunks of start-up it imports, and
- * it is near its budget); the others up to 44 KB, or 4 KB more than they had. Estimates are rough:
- * sizes are what each chunk of the bundler's own splitting weighs, merged chunks weigh a little less.
+ * What a page may take on of code it does not use: up to 38 KB in all (the browser tests hold pages
+ * to 40 KB), or 1 KB more than it had; the DIY renderer 1 KB (the size report holds it to 40 KB, and
+ * the home loads it cold). Estimates are rough: sizes are what each chunk of the bundler's own
+ * splitting weighs, merged chunks weigh a little less.
  */
 export const defaultLimits: Limits = {
   files: FILES_PER_PAGE,
-  cap: (page, now) =>
-    page === RENDERER_NAME
-      ? now + 1024
-      : OPENED_FIRST.test(page)
-        ? now + 512
-        : HELD.test(page)
-          ? Math.max(37 * 1024, now + 3.5 * 1024)
-          : Math.max(44 * 1024, now + 4 * 1024),
-  helperSize: 1024,
-  helperShare: 0.25,
-  css: 36 * 1024,
+  cap: (page, now) => (page === RENDERER_NAME ? now + 1024 : Math.max(38 * 1024, now + 1024)),
+  helperSize: 2048,
+  helperShare: 0.05,
+  commonShare: 0.2,
+  homeShare: 0.05,
+  css: 39 * 1024,
+  script: 39 * 1024,
 }
 
 const fileCount = (c: { script: boolean; css: number }) => (c.script ? 1 : 0) + (c.css > 0 ? 1 : 0)
 
 /** Module id → the name of its group: the modules of every chunk that merges put in one. */
-export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimits): Map<string, string> {
+export function assignGroups(
+  chunks: ChunkFacts[],
+  limits: Limits = defaultLimits,
+  /** route → the lazily loaded controls the registry says it places ('/subPackage/pages/diyPage/index') */
+  controls: Record<string, string[]> = {},
+): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (roots: Iterable<string>, stop?: Set<string>) => {
     const seen = new Set<string>()
@@ -102,18 +111,19 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
     return seen
   }
   const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.file))
-  const fixed = new Set([
-    ...entry,
-    ...closure(
-      chunks
-        .filter((c) => c.facade && (START_FILE.test(c.facade) || ENTRY_LAZY.test(c.facade)))
-        .map((c) => c.file),
-      entry,
-    ),
-  ])
+  // start-up: what index.html fetches next to the entry and the app awaits before its first page (the
+  // page map, the page globals), and the share-command reader the app runs once it is shown
+  const start = closure(
+    chunks
+      .filter((c) => c.facade && (START_FILE.test(c.facade) || ENTRY_LAZY.test(c.facade)))
+      .map((c) => c.file),
+    entry,
+  )
+  const fixed = new Set([...entry, ...start])
+  const awaited = new Set(start)
   const calls = closure(
-    // only the first opens' calls: every first screen loads this group, so another page's calls
-    // (and their whole api domain) would weigh on all of them
+    // only the first opens' calls: start-up carries them, so another page's calls (and their whole
+    // api domain) would weigh on every first screen
     chunks
       .filter(
         (c) =>
@@ -126,31 +136,49 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
   const pages = chunks.filter(isPage).map((c) => c.file)
   const renderer = chunks.filter((c) => c.facade && RENDERER.test(c.facade)).map((c) => c.file)
   // what a page loads; the renderer counts as one page with its headers
+  // a page opens with the controls it places, as the first-screen table lists them
+  const placed = (facade: string) =>
+    Object.entries(controls)
+      .filter(([route]) => facade.endsWith(`/src/${route}.vue`))
+      .flatMap(([, paths]) => paths)
+      .flatMap((path) => chunks.filter((c) => c.facade?.endsWith(`/src${path}.vue`)).map((c) => c.file))
   const loaders: { name: string; roots: string[]; files: boolean }[] = [
-    ...pages.map((p) => ({ name: byFile.get(p)!.facade!, roots: [p], files: true })),
+    ...pages.map((p) => ({
+      name: byFile.get(p)!.facade!,
+      roots: [p, ...placed(byFile.get(p)!.facade!)],
+      files: true,
+    })),
     { name: RENDERER_NAME, roots: renderer, files: false },
   ]
   const own = new Set([...pages, ...renderer])
 
-  // the small helpers most pages use ride in the page globals' chunk, fetched next to the entry: on
-  // their own they would be a file more for every page
-  const globalsChunk = chunks.find((c) => c.facade && GLOBALS_FILE.test(c.facade))
-  const start = new Set(globalsChunk ? closure([globalsChunk.file], entry) : [])
+  // Start-up takes on, so that no page needs a file for them: the first opens' calls (a call then
+  // starts before its page's files have come), the small helpers most pages use, and what the entry
+  // page (which nearly every visit opens first) loads anyway that many other pages load too.
+  for (const f of calls) start.add(f)
   const users = new Map<string, number>()
   for (const l of loaders)
     if (l.files) for (const f of closure(l.roots, fixed)) users.set(f, (users.get(f) ?? 0) + 1)
-  const helper = (f: string) =>
-    !own.has(f) &&
-    !calls.has(f) &&
-    !byFile.get(f)!.css &&
-    byFile.get(f)!.script &&
-    byFile.get(f)!.size <= limits.helperSize &&
-    (users.get(f) ?? 0) >= pages.length * limits.helperShare
-  let more = globalsChunk !== undefined
+  // the entry page, with the DIY renderer it places
+  const home = loaders.find((l) => HOME.test(l.name))
+  // the blocks it may show are lazy chunks of their own; what they share with pages is shared code
+  const blocks = chunks
+    .filter((c) => c.facade && BLOCK.test(c.facade) && !renderer.includes(c.file))
+    .map((c) => c.file)
+  const homeLoads = home ? closure([...home.roots, ...renderer, ...blocks], fixed) : new Set<string>()
+  const shared = (f: string, share: number) => (users.get(f) ?? 0) >= pages.length * share
+  const joins = (f: string) => {
+    const c = byFile.get(f)!
+    if (own.has(f)) return false
+    if (shared(f, limits.commonShare)) return true
+    if (homeLoads.has(f) && shared(f, limits.homeShare)) return true
+    return !c.css && c.script && c.size <= limits.helperSize && shared(f, limits.helperShare)
+  }
+  let more = true
   while (more) {
     more = false
     for (const f of users.keys())
-      if (!start.has(f) && helper(f) && byFile.get(f)!.imports.every((i) => fixed.has(i) || start.has(i))) {
+      if (!start.has(f) && joins(f) && byFile.get(f)!.imports.every((i) => fixed.has(i) || start.has(i))) {
         start.add(f)
         more = true
       }
@@ -170,8 +198,6 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
     bagOf.set(file, b)
     return b
   }
-  let callBag = -1
-  for (const f of calls) callBag = bag(f, callBag < 0 ? undefined : callBag)
   for (const l of loaders) for (const f of closure(l.roots, fixed)) if (!own.has(f) && !bagOf.has(f)) bag(f)
 
   const root = bags.map((_, b) => b)
@@ -210,6 +236,34 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
   const bytesOf = (i: number, set = now[i]) => ownOf[i].size + [...set].reduce((n, b) => n + bags[b].size, 0)
   const cap = loaders.map((l, i) => limits.cap(l.name, bytesOf(i)))
 
+  const merge = (a: number, b: number) => {
+    root[b] = a
+    bags[a].size += bags[b].size
+    bags[a].script ||= bags[b].script
+    bags[a].css += bags[b].css
+    for (const d of out[b]) out[a].add(d)
+    for (let i = 0; i < loaders.length; i++) now[i] = loaded(now[i])
+    for (let g = 0; g < bags.length; g++)
+      if (find(g) === g) out[g] = new Set([...out[g]].map(find).filter((d) => d !== g))
+  }
+  const fitsOne = (a: number, b: number) =>
+    bags[a].css + bags[b].css <= limits.css && bags[a].size + bags[b].size <= limits.script
+
+  // bags the same pages load are one file at no cost to anyone
+  const byUsers = new Map<string, number[]>()
+  bags.forEach((_, b) => {
+    const key = loaders.flatMap((_, i) => (now[i].has(b) ? [i] : [])).join(',')
+    if (key) byUsers.set(key, [...(byUsers.get(key) ?? []), b])
+  })
+  for (const same of byUsers.values()) {
+    const open: number[] = []
+    for (const b of same) {
+      const into = open.find((a) => fitsOne(a, b))
+      if (into === undefined) open.push(b)
+      else merge(into, b)
+    }
+  }
+
   const stuck = new Set<number>()
   for (;;) {
     let worst = -1
@@ -224,10 +278,8 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
     for (let x = 0; x < mine.length; x++)
       for (let y = x + 1; y < mine.length; y++) {
         const [a, b] = [mine[x], mine[y]]
-        // the first calls' group stays small: nothing else joins it
-        if (a === find(callBag) || b === find(callBag)) continue
-        // no style file over the size a page's file may have
-        if (bags[a].css + bags[b].css > limits.css) continue
+        // no file over the size a page's file may have
+        if (!fitsOne(a, b)) continue
         // each loader with one of the two takes on the other, and what that imports; the merge must
         // leave fewer files over the limit in all
         let cost = 0
@@ -257,15 +309,7 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
       stuck.add(worst)
       continue
     }
-    const [a, b] = best.pair
-    root[b] = a
-    bags[a].size += bags[b].size
-    bags[a].script ||= bags[b].script
-    bags[a].css += bags[b].css
-    for (const d of out[b]) out[a].add(d)
-    for (let i = 0; i < loaders.length; i++) now[i] = loaded(now[i])
-    for (let g = 0; g < bags.length; g++)
-      if (find(g) === g) out[g] = new Set([...out[g]].map(find).filter((d) => d !== g))
+    merge(...best.pair)
   }
 
   // only what merges touched gets a name: the rest stays where the bundler puts it
@@ -278,13 +322,13 @@ export function assignGroups(chunks: ChunkFacts[], limits: Limits = defaultLimit
   const names = new Map<string, string>()
   for (const [r, files] of members) {
     if (files.length < 2) continue
-    const name = r === find(callBag) ? 'firstCalls' : `shared${r}`
-    for (const f of files) for (const id of byFile.get(f)!.modules) names.set(id, name)
+    for (const f of files) for (const id of byFile.get(f)!.modules) names.set(id, `shared${r}`)
   }
+  // start-up is two chunks, each within a file's budget: what the app awaits or loads itself (the lazy
+  // imports of the page map, the page globals, the share-command reader and the tips all load it),
+  // and the code it took on for the pages
   for (const f of start)
-    // the chunk a lazy import loads keeps its own module (start-up finds it by it), the rest joins one
-    for (const id of byFile.get(f)!.modules)
-      if (!id.includes('rolldown/runtime') && !GLOBALS_FILE.test(id)) names.set(id, 'globals')
+    for (const id of byFile.get(f)!.modules) names.set(id, awaited.has(f) ? START_GROUPS[0] : START_GROUPS[1])
   // what the entry loads stays one chunk with it, as without groups
   for (const f of entry) for (const id of byFile.get(f)!.modules) names.set(id, 'index')
   return names
@@ -306,8 +350,9 @@ export function chunkFacts(bundle: Rolldown.OutputBundle): ChunkFacts[] {
       modules: Object.keys(c.modules),
       imports: c.imports,
       size: gz(c.code),
-      // a chunk of styles only leaves no script file behind
-      script: Object.values(c.modules).some((m) => m.renderedLength > 0) || c.isEntry || c.isDynamicEntry,
+      // only a chunk of style modules alone leaves no script file behind: one of a script that only
+      // imports styles (a control's style entry) stays, empty
+      script: c.isEntry || c.isDynamicEntry || Object.keys(c.modules).some((id) => !STYLE_MODULE.test(id)),
       css: css.reduce((n, a) => n + (a?.type === 'asset' ? gz(a.source) : 0), 0),
     })
   }
@@ -327,11 +372,15 @@ export function pageGroups(
 ): { plugin: Plugin; splitting: Splitting } {
   let names: Map<string, string> | null = null
   let mode: string | undefined
+  let resolved: ResolvedConfig | undefined
+  // gzip bytes of every script of the bundler's own split, for the size report to compare with
+  let ownSplit = 0
   const plugin: Plugin = {
     name: 'orlith-page-chunks',
     apply: 'build',
     configResolved(config) {
       mode = config.mode
+      resolved = config
     },
     async buildStart() {
       process.env[MEASURING] = '1'
@@ -344,10 +393,17 @@ export function pageGroups(
           },
         }
         await build({ configFile, mode, logLevel: 'silent', build: { write: false }, plugins: [take] })
-        names = assignGroups(facts, limits)
+        const placed = resolved ? (await pageFacts(resolved)).controls : {}
+        names = assignGroups(facts, limits, placed)
+        ownSplit = facts.reduce((n, c) => n + (c.script ? c.size : 0), 0)
       } finally {
         delete process.env[MEASURING]
       }
+    },
+    writeBundle() {
+      const dir = join(dirname(configFile), 'reports')
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, 'page-groups.json'), JSON.stringify({ ownSplitJs: ownSplit }))
     },
   }
   const splitting: Splitting = {

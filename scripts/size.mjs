@@ -61,33 +61,39 @@ const pages = chunks
   .sort((a, b) => b.size - a.size)
 const largest = pages[0]
 
-// Asked for next to the entry and awaited before the first page; it grows with every page.
-const pageMap = chunks.find((c) => c.facadeModuleId === '/src/kit/pageMap.ts')
+// Start-up: asked for next to the entry (index.html names its files on every route) and awaited before
+// the first page: the route → page file map (it grows with every page), the shared objects only pages
+// use ($util, the filters, ...), the first opens' calls and the code many pages load.
+const hasModule = (c, id) => Object.prototype.hasOwnProperty.call(c.modules, id)
+const pageMap = chunks.find((c) => hasModule(c, '/src/kit/pageMap.ts'))
+const pageGlobals = chunks.find((c) => hasModule(c, '/src/pageGlobals.ts'))
+const sizeOf = (files) =>
+  [...files].reduce((n, f) => n + (existsSync(join(dist, f)) ? gz(readFileSync(join(dist, f))) : 0), 0)
+// what index.html asks for on every route: the table's list `a`
+const startFiles = new Set()
+const startCssFiles = new Set()
+if (table) {
+  const map = JSON.parse(table.toString())
+  for (const t of (map.a ?? '').split(',').filter(Boolean)) {
+    const name = join(map.d.replace(/^\.?\//, ''), /^\d+$/.test(t) ? map.f[Number(t)] : t)
+    ;(name.endsWith('.css') ? startCssFiles : startFiles).add(name)
+  }
+}
+const startJs = sizeOf(startFiles)
+const startCss = sizeOf(startCssFiles)
+const startLargest = Math.max(0, ...[...startFiles, ...startCssFiles].map((f) => sizeOf([f])))
 // Path domains are modules of their own so that one only pages use stays out of the entry; the
 // aggregate PATHS (every domain) belongs to the stand-in server and tests.
 const entryModules = chunks.filter((c) => entryChunks.has(c.fileName)).flatMap((c) => Object.keys(c.modules))
 const domains = entryModules.flatMap((id) => /^\/src\/api\/paths\/(.+)\.ts$/.exec(id)?.[1] ?? []).sort()
 const aggregateInEntry = entryModules.includes('/src/api/paths.ts')
 
-// The shared objects only pages use ($util, the filters, ...): a chunk of their own, asked for next
-// to the entry and awaited before the first page, with what it imports beyond the entry.
-const pageGlobals = chunks.find((c) => c.facadeModuleId === '/src/pageGlobals.ts')
-const pageGlobalsFiles = new Set()
-const walkGlobals = (file) => {
-  if (pageGlobalsFiles.has(file) || entryChunks.has(file) || !byFile.has(file)) return
-  pageGlobalsFiles.add(file)
-  for (const imp of byFile.get(file).imports) walkGlobals(imp)
-}
-if (pageGlobals) walkGlobals(pageGlobals.fileName)
-let pageGlobalsSize = 0
-for (const f of pageGlobalsFiles)
-  if (existsSync(join(dist, f))) pageGlobalsSize += gz(readFileSync(join(dist, f)))
-
-// The DIY renderer with its headers: its chunk and what it imports statically beyond the entry.
+// The DIY renderer with its headers: its chunk and what it imports statically beyond the entry and
+// start-up.
 const renderer = chunks.find((c) => c.facadeModuleId === '/src/subPackage/pages/diyPage/index.vue')
 const rendererFiles = new Set()
 const walkRenderer = (file) => {
-  if (rendererFiles.has(file) || entryChunks.has(file) || !byFile.has(file)) return
+  if (rendererFiles.has(file) || entryChunks.has(file) || startFiles.has(file) || !byFile.has(file)) return
   rendererFiles.add(file)
   for (const imp of byFile.get(file).imports) walkRenderer(imp)
 }
@@ -114,14 +120,9 @@ console.log(
 console.log(`kit + shell inside the entry:       ${kb(kit)} gzip`)
 console.log(`shared services and controls in it: ${kb(shared)} gzip (budget 25 KB)`)
 console.log(
-  pageMap
-    ? `route → page file map chunk:        ${kb(gz(readFileSync(join(dist, pageMap.fileName))))} gzip`
-    : 'route → page file map chunk:        none: is src/kit/pageMap.ts imported statically?',
-)
-console.log(
-  pageGlobals
-    ? `page globals chunk ($util, filters): ${kb(pageGlobalsSize)} gzip (${pageGlobalsFiles.size} files; fetched next to the entry)`
-    : 'page globals chunk ($util, filters): none: is src/pageGlobals.ts imported statically?',
+  pageMap && pageGlobals
+    ? `start-up (page map, page globals):  ${kb(startJs)} gzip script in ${startFiles.size} files, ${kb(startCss)} styles in ${startCssFiles.size}, largest file ${kb(startLargest)} (budget 40 KB); fetched next to the entry`
+    : 'start-up (page map, page globals):  none: are src/kit/pageMap.ts and src/pageGlobals.ts imported lazily?',
 )
 console.log(`server path domains in the entry:   ${domains.join(', ') || 'none'}`)
 if (aggregateInEntry)
@@ -176,10 +177,21 @@ if (biggest)
 let allJs = 0
 for (const c of chunks)
   if (existsSync(join(dist, c.fileName))) allJs += gz(readFileSync(join(dist, c.fileName)))
-console.log(`all JavaScript of the build:        ${kb(allJs)} gzip (${chunks.length} chunks)`)
+// the page groups against the bundler's own split, which the build measured first
+const groupsFile = 'reports/page-groups.json'
+const ownSplit = existsSync(groupsFile) ? JSON.parse(readFileSync(groupsFile, 'utf8')).ownSplitJs : 0
+const grown = ownSplit ? (allJs / ownSplit - 1) * 100 : 0
+console.log(
+  `all JavaScript of the build:        ${kb(allJs)} gzip (${chunks.length} chunks)` +
+    (ownSplit
+      ? `; the bundler's own split ${kb(ownSplit)}: ${grown >= 0 ? '+' : ''}${grown.toFixed(1)} % (budget +5 %)`
+      : ''),
+)
 
 const over =
   (biggest && biggest.largest > 40 * 1024) ||
+  startLargest > 40 * 1024 ||
+  grown > 5 ||
   (product && product.size > 40 * 1024) ||
   entry > 56 * 1024 ||
   shared > 25 * 1024 ||

@@ -224,6 +224,17 @@ function answered(): void {
   done()
 }
 
+/**
+ * Counts the load of code a screen waits for (a lazily loaded control) as a request under way, so
+ * that what waits for a quiet network (the pages fetched ahead) waits for it too.
+ */
+export function awaitedLoad<T>(load: Promise<T>): Promise<T> {
+  unanswered++
+  sentCount++
+  load.then(answered, answered)
+  return load
+}
+
 /** Resolves with any HTTP status; rejects `{ errMsg }` only on transport failure or time-out. */
 export function request<T = unknown>(o: RequestOptions): Promise<RequestResult<T>> {
   unanswered++

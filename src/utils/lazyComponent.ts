@@ -2,6 +2,7 @@
 // own async components would bring their code (with options the app never uses) into the start-up
 // bundle; this is all the app needs of them. The shown component is the wrapper's `$refs.inner`.
 import { defineComponent, h, markRaw, type Component, type ComponentPublicInstance } from 'vue'
+import { awaitedLoad } from '@/kit/net'
 
 type Load = () => Promise<unknown>
 
@@ -14,7 +15,8 @@ export function lazyComponent(load: Load): Component {
     data: () => ({ shown: (loaded.get(load) ?? null) as Component | null }),
     created() {
       if (this.shown) return
-      load().then(
+      // the first screen is not drawn until the control is: what waits for it waits for this too
+      awaitedLoad(load()).then(
         (mod) => {
           const component = markRaw(((mod as { default?: Component })?.default ?? mod) as Component)
           loaded.set(load, component)

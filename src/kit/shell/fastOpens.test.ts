@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { firstAnswer, type FirstAnswer } from '../firstCall'
-import { request } from '../net'
+import { awaitedLoad, request } from '../net'
 import type { AppRegistry } from '../registry'
 import { navigateBack, navigateTo, switchTab } from '../router'
 import { getFakeKit } from '../testing'
@@ -140,6 +140,21 @@ describe('the pages opened next', () => {
     } finally {
       Reflect.deleteProperty(document, 'fonts')
     }
+  })
+
+  it('wait while a control of the first screen is still loading', async () => {
+    const control = held<unknown>()
+    const file = vi.fn(() => Promise.resolve({ default: loggingPage('two', []) }))
+    const router = createFakeRouter()
+    router.definePage('pages/index/index', loggingPage('home', []))
+    router.definePage('pages/a/two', file)
+    const loading = awaitedLoad(control.promise)
+    await router.mount(undefined, withNext())
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(file).not.toHaveBeenCalled()
+    control.resolve({})
+    await loading
+    await vi.waitFor(() => expect(file).toHaveBeenCalledTimes(1))
   })
 
   it('wait while a call of the first screen is unanswered', async () => {
