@@ -61,7 +61,11 @@ const byType = (list: { type: string }[]) =>
     .join(', ')
 
 test('the home asks for at most 30 files and calls before its first data is painted', async ({ page }) => {
-  test.fixme(true, 'not met yet: about 93 requests, of them 47 scripts and 23 styles')
+  // Not met: about 69 requests, 26 scripts and 18 styles among them. The 15 calls, 5 tab icons, the
+  // document and the first screen's pictures leave room for about 5 script and style files, and the
+  // entry with start-up is 7; every DIY block the home shows is a chunk of its own (the home loads no
+  // code of blocks it does not show, e2e/home.e2e.ts).
+  test.fixme(true, 'not met: about 69 requests, of them 26 scripts and 18 styles')
   const start = await openHome(page)
   console.log(
     `budget: home requests before its first data: ${start.before.length} (${byType(start.before)}; budget 30)`,
@@ -108,7 +112,7 @@ for (const [layout, rows, switchLayout] of [
   test(`4x CPU: appending a page of 20 goods cards (${layout}) costs at most 50 ms of main-thread work`, async ({
     page,
   }) => {
-    test.fixme(true, 'not met yet: 90-140 ms in quiet runs')
+    test.fixme(true, 'not met reliably: medians of 50-110 ms, the frame after 50-95 ms, in quiet runs')
     test.setTimeout(60_000)
     // pictures answer at once and empty: their decoding is not the list's work
     await page.route(/\/uploads\/demo\//, (r) => r.fulfill({ status: 204, body: '' }))
@@ -142,7 +146,7 @@ test('4x CPU: the order list with 200 orders scrolls with a 95th-percentile fram
   page,
   request,
 }) => {
-  test.fixme(true, 'not met reliably: 33-50 ms, on the budget in quiet runs')
+  test.fixme(true, 'not met reliably: 33.4 ms, at times 50 or 66.7 ms in quiet runs')
   const server = new StandInServer(request)
   await server.set({
     overrides: {
