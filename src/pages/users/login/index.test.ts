@@ -202,6 +202,8 @@ describe('after a login', () => {
   ])('a saved page %j relaunches %s', async (saved, target) => {
     answer('login', { token: 'T', id: 1 })
     answer(/.*/, true, { method: 'GET' })
+    // where the login lands, not what that page draws: a stand-in, so the test does not wait for its code
+    kit().router.definePage(target.slice(1), { render: () => null })
     if (saved) Cache.set(BACK_URL, saved)
     const { vm } = await open()
     Object.assign(vm, { phone: '13800000001', password: 'p', isAgree: true })
