@@ -62,20 +62,24 @@ describe('me tab', () => {
     await vi.waitFor(() =>
       expect(wrapper.findAll('.user__counter-num').map((n) => n.text())).toEqual(['3', '2', '5']),
     )
-    const badges = wrapper
-      .findAll('.user__order')
-      .map((o) => [
-        o.attributes('data-order'),
-        o.find('.user__badge').exists() ? o.find('.user__badge').text() : '',
-      ])
-    expect(badges).toEqual([
-      ['待付款', '2'],
-      ['待发货', ''],
-      ['待使用', ''],
-      ['待收货', ''],
-      ['待评价', ''],
-      ['售后/退款', '1'],
-    ])
+    const badges = () =>
+      wrapper
+        .findAll('.user__order')
+        .map((o) => [
+          o.attributes('data-order'),
+          o.find('.user__badge').exists() ? o.find('.user__badge').text() : '',
+        ])
+    // the order counts are asked for once the user centre is painted
+    await vi.waitFor(() =>
+      expect(badges()).toEqual([
+        ['待付款', '2'],
+        ['待发货', ''],
+        ['待使用', ''],
+        ['待收货', ''],
+        ['待评价', ''],
+        ['售后/退款', '1'],
+      ]),
+    )
     expect(wrapper.text()).not.toContain('请点击登录')
   })
 
