@@ -6,6 +6,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { mallServerPlugin } from './devserver/plugin.ts'
 import { bundleReport } from './scripts/bundle-report.ts'
 import { firstScreenPreload } from './scripts/first-screen.ts'
+import { inlineStyles } from './scripts/inlineStyles.ts'
 import { MEASURING, pageGroups } from './scripts/pageChunks.ts'
 import { rpxStyle } from './src/utils/rpx.ts'
 
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     measuring ? null : bundleReport(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     measuring ? null : firstScreenPreload(),
     groups?.plugin,
+    groups ? inlineStyles(groups.keepsStyle) : null,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

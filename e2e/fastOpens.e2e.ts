@@ -114,10 +114,21 @@ test.describe('pages opened next come from the cache', () => {
     expect(sent).toBeLessThan(20)
   })
 
-  test('a deep link to the product page loads and paints it', async () => {
+  test('a deep link to the product page loads and paints it, styled, with no stylesheet of its own', async ({
+    page,
+  }) => {
+    const sheets: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname.split('/').pop()!)
+    })
     await app.open(`/${DETAIL}`, { id: 5, mt: 0 })
     await expect(app.topPage.locator('.gd-name')).not.toBeEmpty()
     await expect(app.topPage.locator('.gd-price')).toBeVisible()
+    // its styles came inside its scripts: the page's own rule lays the price row out
+    await expect(app.topPage.locator('.gd-price')).toHaveCSS('display', 'flex')
+    const html = readFileSync('dist/index.html', 'utf8')
+    const startUp = listedFiles(table, table.a).map((f) => f.split('/').pop())
+    expect(sheets.filter((f) => !html.includes(f) && !startUp.includes(f))).toEqual([])
   })
 
   test('a tab opened while the prefetch is still fetching its files opens', async ({ page }) => {

@@ -54,7 +54,7 @@ const limits = (o: Partial<Limits> = {}): Limits => ({
   commonShare: 2,
   homeShare: 2,
   css: 36 * 1024,
-  script: Infinity,
+  file: Infinity,
   ...o,
 })
 
@@ -62,8 +62,8 @@ const groupOf = (names: Map<string, string>, file: string) => names.get(`/r/src/
 
 describe('page chunk groups', () => {
   it('merges the shared chunks of a page over the limit, the pair others lose least by first', () => {
-    // a opens with its chunk, s1, s2 and its styles, s3: five files
-    const names = assignGroups(BUILD, limits({ files: 4 }))
+    // a opens with its chunk, s1, s2 (its styles inside its script) and s3: four files
+    const names = assignGroups(BUILD, limits({ files: 3 }))
     // s1 and s2 have the same pages: merged, nobody loads more
     expect(groupOf(names, 's1')).toMatch(/^shared/)
     expect(groupOf(names, 's1')).toBe(groupOf(names, 's2'))
@@ -73,16 +73,25 @@ describe('page chunk groups', () => {
 
   it('merges no further than a page may take on', () => {
     // a needs s3 merged too, which would make b load s3: b may take on nothing
-    const strict = assignGroups(BUILD, limits({ cap: (p, now) => (p.includes('/b/') ? now : Infinity) }))
+    const strict = assignGroups(
+      BUILD,
+      limits({ files: 2, cap: (p, now) => (p.includes('/b/') ? now : Infinity) }),
+    )
     expect(groupOf(strict, 's3')).toBeUndefined()
-    const loose = assignGroups(BUILD, limits())
+    const loose = assignGroups(BUILD, limits({ files: 2 }))
     expect(groupOf(loose, 's3')).toBe(groupOf(loose, 's1'))
   })
 
-  it('keeps merged styles within one file’s budget', () => {
-    const heavy = BUILD.map((c) => (c.file === 's1' || c.file === 's2' ? { ...c, css: 30 * 1024 } : c))
-    const names = assignGroups(heavy, limits({ files: 4 }))
+  it.each([
+    ['its styles', { css: 36 * 1024 }, { css: 30 * 1024 }],
+    ['its script and the styles inside it', { file: 2400 }, { css: 300 }],
+  ])('keeps a merged file within its budget of %s', (_, o, heavy) => {
+    const build = BUILD.map((c) => (c.file === 's1' || c.file === 's2' ? { ...c, ...heavy } : c))
+    const names = assignGroups(build, limits({ files: 3, ...o }))
     expect(groupOf(names, 's1') === undefined || groupOf(names, 's1') !== groupOf(names, 's2')).toBe(true)
+    // within it, they are one file
+    const light = assignGroups(BUILD, limits({ files: 3, ...o }))
+    expect(groupOf(light, 's1')).toBe(groupOf(light, 's2'))
   })
 
   it('leaves the entry whole, the pages in their own chunks', () => {

@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
 import { pageFacts } from './first-screen.ts'
+import { styleSource } from './inlineStyles.ts'
 
 type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 
@@ -64,8 +65,8 @@ export interface Limits {
   homeShare: number
   /** the most styles one file may carry (gzip) */
   css: number
-  /** the most script one merged file may carry (gzip) */
-  script: number
+  /** the most one merged file may carry, script and styles (gzip) */
+  file: number
 }
 
 const RENDERER_NAME = 'DIY renderer'
@@ -86,10 +87,12 @@ export const defaultLimits: Limits = {
   commonShare: 0.2,
   homeShare: 0.05,
   css: 39 * 1024,
-  script: 39 * 1024,
+  file: 39 * 1024,
 }
 
-const fileCount = (c: { script: boolean; css: number }) => (c.script ? 1 : 0) + (c.css > 0 ? 1 : 0)
+// past start-up, a chunk's styles travel inside its script (scripts/inlineStyles.ts): one file, and its weight
+const fileCount = (c: { script: boolean; css: number }) => (c.script || c.css > 0 ? 1 : 0)
+const weight = (c: { size: number; css: number }) => c.size + c.css
 
 /** Module id → the name of its group: the modules of every chunk that merges put in one. */
 export function assignGroups(
@@ -192,7 +195,7 @@ export function assignGroups(
     const c = byFile.get(file)!
     const b = into ?? bags.push({ files: [], size: 0, script: false, css: 0 }) - 1
     bags[b].files.push(file)
-    bags[b].size += c.size
+    bags[b].size += weight(c)
     bags[b].script ||= c.script
     bags[b].css += c.css
     bagOf.set(file, b)
@@ -218,7 +221,10 @@ export function assignGroups(
   }
   const ownOf = loaders.map((l) => {
     const mine = l.roots.map((f) => byFile.get(f)!)
-    return { size: mine.reduce((n, c) => n + c.size, 0), files: mine.reduce((n, c) => n + fileCount(c), 0) }
+    return {
+      size: mine.reduce((n, c) => n + weight(c), 0),
+      files: mine.reduce((n, c) => n + fileCount(c), 0),
+    }
   })
   const now = loaders.map((l) => {
     const need = new Set<number>()
@@ -247,7 +253,7 @@ export function assignGroups(
       if (find(g) === g) out[g] = new Set([...out[g]].map(find).filter((d) => d !== g))
   }
   const fitsOne = (a: number, b: number) =>
-    bags[a].css + bags[b].css <= limits.css && bags[a].size + bags[b].size <= limits.script
+    bags[a].css + bags[b].css <= limits.css && bags[a].size + bags[b].size <= limits.file
 
   // bags the same pages load are one file at no cost to anyone
   const byUsers = new Map<string, number[]>()
@@ -369,12 +375,12 @@ export const MEASURING = 'ORLITH_PAGE_CHUNKS_MEASURE'
 export function pageGroups(
   configFile: string,
   limits: Limits = defaultLimits,
-): { plugin: Plugin; splitting: Splitting } {
+): { plugin: Plugin; splitting: Splitting; keepsStyle: (id: string) => boolean } {
   let names: Map<string, string> | null = null
   let mode: string | undefined
   let resolved: ResolvedConfig | undefined
-  // gzip bytes of every script of the bundler's own split, for the size report to compare with
-  let ownSplit = 0
+  // gzip bytes of every script and style of the bundler's own split, for the size report to compare with
+  let ownSplit = { js: 0, css: 0 }
   const plugin: Plugin = {
     name: 'orlith-page-chunks',
     apply: 'build',
@@ -395,7 +401,10 @@ export function pageGroups(
         await build({ configFile, mode, logLevel: 'silent', build: { write: false }, plugins: [take] })
         const placed = resolved ? (await pageFacts(resolved)).controls : {}
         names = assignGroups(facts, limits, placed)
-        ownSplit = facts.reduce((n, c) => n + (c.script ? c.size : 0), 0)
+        ownSplit = {
+          js: facts.reduce((n, c) => n + (c.script ? c.size : 0), 0),
+          css: facts.reduce((n, c) => n + c.css, 0),
+        }
       } finally {
         delete process.env[MEASURING]
       }
@@ -403,7 +412,10 @@ export function pageGroups(
     writeBundle() {
       const dir = join(dirname(configFile), 'reports')
       mkdirSync(dir, { recursive: true })
-      writeFileSync(join(dir, 'page-groups.json'), JSON.stringify({ ownSplitJs: ownSplit }))
+      writeFileSync(
+        join(dir, 'page-groups.json'),
+        JSON.stringify({ ownSplitJs: ownSplit.js, ownSplitCss: ownSplit.css }),
+      )
     },
   }
   const splitting: Splitting = {
@@ -413,10 +425,17 @@ export function pageGroups(
         debugName: 'page groups',
         name: (id) => {
           if (!names) throw new Error('page groups: the layout was not measured')
-          return names.get(id) ?? null
+          // a style that travels in a script goes where the style module went
+          return names.get(styleSource(id)) ?? null
         },
       },
     ],
   }
-  return { plugin, splitting }
+  // what the entry and start-up load keeps its stylesheets: index.html asks for them up front
+  const keepsStyle = (id: string) => {
+    if (!names) throw new Error('page groups: the layout was not measured')
+    const group = names.get(id)
+    return group === 'index' || (START_GROUPS as readonly (string | undefined)[]).includes(group)
+  }
+  return { plugin, splitting, keepsStyle }
 }

@@ -3,7 +3,7 @@
 // the kit + shell inside it, and the largest page chunk; also the route → page
 // file map chunk and the server path domains the entry carries. Run after
 // `npm run build`.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -177,12 +177,17 @@ if (biggest)
 let allJs = 0
 for (const c of chunks)
   if (existsSync(join(dist, c.fileName))) allJs += gz(readFileSync(join(dist, c.fileName)))
-// the page groups against the bundler's own split, which the build measured first
+let allCss = 0
+for (const f of readdirSync(join(dist, 'assets')))
+  if (f.endsWith('.css')) allCss += gz(readFileSync(join(dist, 'assets', f)))
+// the page groups against the bundler's own split, which the build measured first; past start-up the
+// styles travel inside the scripts, so scripts and styles are compared together
 const groupsFile = 'reports/page-groups.json'
-const ownSplit = existsSync(groupsFile) ? JSON.parse(readFileSync(groupsFile, 'utf8')).ownSplitJs : 0
-const grown = ownSplit ? (allJs / ownSplit - 1) * 100 : 0
+const own = existsSync(groupsFile) ? JSON.parse(readFileSync(groupsFile, 'utf8')) : null
+const ownSplit = own ? own.ownSplitJs + (own.ownSplitCss ?? 0) : 0
+const grown = ownSplit ? ((allJs + allCss) / ownSplit - 1) * 100 : 0
 console.log(
-  `all JavaScript of the build:        ${kb(allJs)} gzip (${chunks.length} chunks)` +
+  `all JavaScript of the build:        ${kb(allJs)} gzip (${chunks.length} chunks), with the styles ${kb(allJs + allCss)}` +
     (ownSplit
       ? `; the bundler's own split ${kb(ownSplit)}: ${grown >= 0 ? '+' : ''}${grown.toFixed(1)} % (budget +5 %)`
       : ''),
