@@ -151,3 +151,18 @@ test('scrolled down to its end, the micro page shows every lazy picture of its b
   }
   await expect(waiting).toHaveCount(0)
 })
+
+test('the news ticker turns its items one by one, each shown in its window', async ({ page }) => {
+  const app = new MallApp(page)
+  await app.open(BLOCKS_PAGE, { id: 3 })
+  const window = app.topPage.locator('.news__swiper')
+  const slides = window.locator('.news__slide')
+  await expect(slides.first()).toBeVisible()
+  const shownAt = async (i: number) => {
+    const [w, s] = await Promise.all([window.boundingBox(), slides.nth(i).boundingBox()])
+    return !!w && !!s && Math.abs(s.y - w.y) < 1
+  }
+  expect(await shownAt(0)).toBe(true)
+  // the ticker turns every 2.5 s
+  await expect.poll(() => shownAt(1), { timeout: 4000 }).toBe(true)
+})
