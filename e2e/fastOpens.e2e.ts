@@ -212,9 +212,6 @@ test.describe('budgets of first opens', () => {
       test(`the first opening of the ${route} tab paints its server data within ${budget} ms at ${rate}x CPU`, async ({
         page,
       }) => {
-        // At 4x CPU not met with a margin yet on this machine (medians of repeated runs): me 158-272,
-        // category 141-208, cart 116-208 ms.
-        test.fixme(rate === 4, 'budget not met reliably yet')
         await app.loginAsShopper()
         const cdp = await page.context().newCDPSession(page)
         const times: number[] = []

@@ -146,7 +146,6 @@ test('4x CPU: the order list with 200 orders scrolls with a 95th-percentile fram
   page,
   request,
 }) => {
-  test.fixme(true, 'not met reliably: 33.4 ms, at times 50 or 66.7 ms in quiet runs')
   const server = new StandInServer(request)
   await server.set({
     overrides: {
