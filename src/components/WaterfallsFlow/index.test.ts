@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import productListVertical from '@/components/productListVertical/index.vue'
+import { useAppStore } from '@/store'
 import WaterfallsFlow from './index.vue'
 
 const item = (id: number, name = `好物${id}`) => ({ id, name, image: 'p.png', price: '9.90', sales: 1 })
@@ -29,5 +31,21 @@ describe('WaterfallsFlow', () => {
     await w.setProps({ wfList: [item(8, '新货A'), item(9, '新货B')] })
     expect(names(w, 0)).toEqual(['新货A'])
     expect(names(w, 1)).toEqual(['新货B'])
+  })
+})
+
+describe('goods cards drawn once', () => {
+  const svip = { id: 1, name: '会员好物', image: 'p.png', price: '99', vipPrice: '89', vipPriceType: 1 }
+  it.each([
+    ['two columns', () => mount(WaterfallsFlow, { props: { wfList: [svip] } })],
+    ['one per row', () => mount(productListVertical, { props: { productLists: [svip] } })],
+  ])('%s: the price follows the shopper becoming a paid member', async (_, draw) => {
+    useAppStore().SET_GLOBAL_DATA({ userIsPaidMember: false, paidMemberPriceDisplay: 'all' })
+    const w = draw()
+    const price = () => w.get('.svip-price').text().replace(/\s+/g, '')
+    expect(price()).toBe('￥99SVIP¥89')
+    useAppStore().SET_GLOBAL_DATA({ userIsPaidMember: true, paidMemberPriceDisplay: 'all' })
+    await nextTick()
+    expect(price()).toBe('￥89SVIP会员价')
   })
 })
