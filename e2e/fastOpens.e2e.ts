@@ -131,6 +131,25 @@ test.describe('pages opened next come from the cache', () => {
     expect(sheets.filter((f) => !html.includes(f) && !startUp.includes(f))).toEqual([])
   })
 
+  test('under a content security policy without inline styles, a page loaded after start-up is styled', async ({
+    page,
+  }) => {
+    // the styles inside the scripts are added as constructed sheets, which the policy lets apply
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        const res = await route.fetch()
+        await route.fulfill({
+          response: res,
+          headers: { ...res.headers(), 'content-security-policy': "style-src 'self'" },
+        })
+      },
+    )
+    await app.open(`/${DETAIL}`, { id: 5, mt: 0 })
+    await expect(app.topPage.locator('.gd-price')).toBeVisible()
+    await expect(app.topPage.locator('.gd-price')).toHaveCSS('display', 'flex')
+  })
+
   test('a tab opened while the prefetch is still fetching its files opens', async ({ page }) => {
     const cart = filesOf('pages/order_addcart/order_addcart').find((f) => f.endsWith('.js'))!
     let held = 0

@@ -28,7 +28,7 @@ describe('styles inside scripts', () => {
     expect(styleSource(id)).toBe(BLOCK)
     const { code } = load(id)!
     expect(code).toContain(`import css from ${JSON.stringify(inlineId(BLOCK))}`)
-    expect(code).toContain('document.head.appendChild')
+    expect(code).toContain('addStyle(css)')
 
     expect(await resolve('/r/kept/b.css', '/r/src/main.ts')).toEqual({ id: '/r/kept/b.css', external: false })
     for (const source of ['/r/src/c.css?inline', '/r/src/c.css?url', '/r/src/c.ts'])

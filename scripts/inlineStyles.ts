@@ -3,6 +3,7 @@
 // (its script and its stylesheet), and a page opened with both. A style module imported there becomes
 // a script that adds its style when it runs, which is before the code that imported it renders. The
 // entry's and start-up's styles stay files: index.html asks for them before any script runs.
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
 const STYLE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
@@ -11,6 +12,8 @@ const SPECIAL = /[?&](?:inline|url|raw|direct|worker|sharedworker)\b/
 // a script, in id as in content: the style plugins (and the one of components, which reads the query
 // of a style block) pass it by
 const PREFIX = '\0orlith-style:'
+/** What each of those scripts calls; it rides in the entry (see pageChunks). */
+export const ADD_STYLE = fileURLToPath(new URL('../src/kit/addStyle.ts', import.meta.url))
 const SUFFIX = '.js'
 
 /** The same style module as a string: the query marker goes first, so the id still ends with its type. */
@@ -42,7 +45,7 @@ export function inlineStyles(keep: (id: string) => boolean): Plugin {
       if (!id.startsWith(PREFIX)) return null
       const css = JSON.stringify(inlineId(styleSource(id)))
       return {
-        code: `import css from ${css}\nconst s = document.createElement('style')\ns.textContent = css\ndocument.head.appendChild(s)\n`,
+        code: `import css from ${css}\nimport { addStyle } from ${JSON.stringify(ADD_STYLE)}\naddStyle(css)\n`,
         // it is there for its effect alone
         moduleSideEffects: 'no-treeshake',
       }

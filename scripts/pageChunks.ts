@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
 import { pageFacts } from './first-screen.ts'
-import { styleSource } from './inlineStyles.ts'
+import { ADD_STYLE, styleSource } from './inlineStyles.ts'
 
 type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 
@@ -425,6 +425,8 @@ export function pageGroups(
         debugName: 'page groups',
         name: (id) => {
           if (!names) throw new Error('page groups: the layout was not measured')
+          // what adds those styles is there before any of them
+          if (id === ADD_STYLE) return 'index'
           // a style that travels in a script goes where the style module went
           return names.get(styleSource(id)) ?? null
         },
