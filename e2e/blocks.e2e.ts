@@ -157,12 +157,20 @@ test('the news ticker turns its items one by one, each shown in its window', asy
   await app.open(BLOCKS_PAGE, { id: 3 })
   const window = app.topPage.locator('.news__swiper')
   const slides = window.locator('.news__slide')
-  await expect(slides.first()).toBeVisible()
-  const shownAt = async (i: number) => {
+  const inWindow = async (i: number) => {
     const [w, s] = await Promise.all([window.boundingBox(), slides.nth(i).boundingBox()])
     return !!w && !!s && Math.abs(s.y - w.y) < 1
   }
-  expect(await shownAt(0)).toBe(true)
-  // the ticker turns every 2.5 s
-  await expect.poll(() => shownAt(1), { timeout: 4000 }).toBe(true)
+  await expect(slides.first()).toBeVisible()
+  await expect(slides.nth(1)).toBeHidden()
+  expect(await inWindow(0)).toBe(true)
+  // every 2.5 s: the next rises into the window, the one before fades where it stands
+  await expect(slides.nth(1)).toBeVisible({ timeout: 4000 })
+  await expect.poll(() => inWindow(1)).toBe(true)
+  await expect(slides.first()).toHaveCSS('opacity', '0')
+  expect(await inWindow(0)).toBe(true)
+  // back to the first, which a tap opens: not the faded one lying over it
+  await expect(slides.nth(1)).toHaveCSS('opacity', '0', { timeout: 4000 })
+  await slides.first().tap({ timeout: 1000 })
+  await app.expectRoute('/pages/goods/news_list/index')
 })
