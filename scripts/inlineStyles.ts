@@ -6,7 +6,8 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
-const STYLE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
+/** A style module's id (a stylesheet, or a component's style block), by the type it ends with. */
+export const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
 // a style import that already asks for something else than its effect on the page
 const SPECIAL = /[?&](?:inline|url|raw|direct|worker|sharedworker)\b/
 // a script, in id as in content: the style plugins (and the one of components, which reads the query
@@ -35,9 +36,10 @@ export function inlineStyles(keep: (id: string) => boolean): Plugin {
     apply: 'build',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || importer.startsWith(PREFIX) || !STYLE.test(source) || SPECIAL.test(source)) return null
+      if (!importer || importer.startsWith(PREFIX) || !STYLE_MODULE.test(source) || SPECIAL.test(source))
+        return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      if (!resolved || resolved.external || !STYLE.test(resolved.id) || SPECIAL.test(resolved.id))
+      if (!resolved || resolved.external || !STYLE_MODULE.test(resolved.id) || SPECIAL.test(resolved.id))
         return resolved
       return keep(resolved.id) ? resolved : PREFIX + encodeURIComponent(resolved.id) + SUFFIX
     },

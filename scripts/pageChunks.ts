@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
 import { pageFacts } from './first-screen.ts'
-import { ADD_STYLE, styleSource } from './inlineStyles.ts'
+import { ADD_STYLE, STYLE_MODULE, styleSource } from './inlineStyles.ts'
 
 type Splitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>
 
@@ -24,7 +24,6 @@ const ENTRY_LAZY = /\/src\/(?:services\/shareCommand|kit\/feedback\/tips)\.ts$/
 const BLOCK = /\/src\/subPackage\/pages\/diyPage\/components\/.+\.vue$/
 const HOME = /\/src\/pages\/index\/index\.vue$/
 const FIRST_CALL = /\.firstCall\.ts$/
-const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
 // the DIY renderer's headers load with it (the renderer's budget counts them)
 const RENDERER =
   /\/src\/subPackage\/pages\/diyPage\/(?:index\.vue|components\/(?:homeComb|merHomeComb|headerSerch|tabNav)\/)/
