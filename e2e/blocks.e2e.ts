@@ -156,7 +156,7 @@ test('the news ticker turns its items one by one, each shown in its window', asy
   const app = new MallApp(page)
   await app.open(BLOCKS_PAGE, { id: 3 })
   const window = app.topPage.locator('.news__swiper')
-  const slides = window.locator('.news__slide')
+  const slides = window.locator('.turn-ticker__slide')
   const inWindow = async (i: number) => {
     const [w, s] = await Promise.all([window.boundingBox(), slides.nth(i).boundingBox()])
     return !!w && !!s && Math.abs(s.y - w.y) < 1

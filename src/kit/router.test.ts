@@ -306,6 +306,21 @@ describe('page stack', () => {
     expectHistoryInStep()
   })
 
+  it('what an app left queued behind a loading page opens nothing once the next app has started', async () => {
+    prepare()
+    let arrive: (c: Component) => void = () => undefined
+    router.definePage('pages/a/three', () => new Promise<Component>((resolve) => (arrive = resolve)))
+    await router.mount(undefined, testRegistry())
+    const left = [navigateTo({ url: '/pages/a/three' }), navigateTo({ url: '/pages/a/one' })]
+    // the next app: a fresh stack on its home
+    await start()
+    arrive(loggingPage('three', log))
+    await Promise.all(left)
+    await router.settle()
+    expect(router.stack()).toEqual([HOME])
+    expect(log.filter((l) => l.endsWith('.onLoad'))).toEqual([])
+  })
+
   it('records the calls for tests', async () => {
     await router.mount(undefined, testRegistry())
     await navigateTo({ url: '/pages/a/one' })

@@ -677,12 +677,13 @@ const finish = (): Promise<void> => nextTick()
  * that needs no chunk is applied before the call returns. `later`: never at once (the first page
  * waits for the app hooks).
  */
-function enqueue<T>(task: () => Promise<T>, later = false): Promise<T> {
+function enqueue(task: () => Promise<void>, later = false): Promise<void> {
   lastCall = null
   const gen = generation
   const now = pending === 0 && !later
   pending++
-  const run = (now ? task() : queue.then(task)).finally(() => {
+  // an operation queued by an app that has stopped since must not open pages in the next one
+  const run = (now ? task() : queue.then(() => (gen === generation ? task() : undefined))).finally(() => {
     // stopRouter has zeroed the count of an earlier app already
     if (gen === generation) pending--
   })
