@@ -100,7 +100,9 @@ const TestRoot = defineComponent({
   render: () => h(AppShell),
 })
 
-const mounted: HTMLElement[] = []
+// the apps earlier tests mounted: unmounted with the next fake router, so none of their pages' timers,
+// listeners or queued work reaches the next test
+const mounted: { app: App; el: HTMLElement }[] = []
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -111,9 +113,13 @@ async function settle(): Promise<void> {
 }
 
 export function createFakeRouter(): FakeRouter {
+  for (const { app, el } of mounted.splice(0)) {
+    // a test may have unmounted its app itself
+    if (app._container) app.unmount()
+    el.remove()
+  }
   resetKitApp()
   resetRouter()
-  for (const el of mounted.splice(0)) el.remove()
   // no page is fetched ahead of its opening: a test loads only the pages it opens
   if (appRegistry) configureRouter({ ...appRegistry, nextPages: undefined })
 
@@ -214,8 +220,8 @@ export function createFakeRouter(): FakeRouter {
       if (!reg) throw new Error('no page registry: pass one to mount()')
       const el = document.createElement('div')
       document.body.appendChild(el)
-      mounted.push(el)
       const app = createKitApp(root ?? TestRoot, reg)
+      mounted.push({ app, el })
       setup?.(app)
       app.mount(el)
       await settle()
