@@ -184,3 +184,17 @@ test('offline the home tab says so, and "重新连接" recovers once the network
   await app.tap('重新连接')
   await expect(app.topPage.locator('.home-title__text').first()).toBeVisible({ timeout: 5000 })
 })
+
+test('the search box turns its hot words one by one, each shown inside the box', async ({ page }) => {
+  const app = new MallApp(page)
+  await app.open()
+  const box = app.topPage.locator('.search-box').first()
+  const words = box.locator('.search-box__word')
+  const inBox = async (i: number) => {
+    const [b, w] = await Promise.all([box.boundingBox(), words.nth(i).boundingBox()])
+    return !!b && !!w && w.y >= b.y - 1 && w.y + w.height <= b.y + b.height + 1
+  }
+  await expect(words.nth(1)).toBeAttached()
+  expect(await inBox(0)).toBe(true)
+  await expect.poll(() => inBox(1), { timeout: 8000 }).toBe(true)
+})

@@ -189,3 +189,18 @@ test.describe('budgets', () => {
     expect(p95).toBeLessThan(50)
   })
 })
+
+test("the shop header's back and home buttons show what they do: back to the street, then home", async () => {
+  await street.open()
+  await street.card('鲜果时光').locator('.mer-card__head').tap()
+  await app.expectRoute(`${HOME}?merId=3`)
+  const header = app.topPage.locator('.mer-home-comb__row')
+  await expect(header.getByRole('button', { name: '返回' }).locator('.van-icon-arrow-left')).toBeVisible()
+  await expect(header.getByRole('button', { name: '首页' }).locator('.van-icon-wap-home-o')).toBeVisible()
+  await expect(header.locator('.search-box .van-icon-search').first()).toBeVisible()
+  await header.getByRole('button', { name: '返回' }).tap()
+  await expect(app.titleBar).toContainText('店铺街')
+  await app.topPage.locator('.mer-card__head').first().tap()
+  await app.topPage.locator('.mer-home-comb__row').getByRole('button', { name: '首页' }).tap()
+  await app.expectRoute('/pages/index/index')
+})

@@ -26,6 +26,17 @@ async function open() {
 }
 
 describe('live rooms', () => {
+  it('a badge names the state; a state without a name shows none', async () => {
+    answer(PATHS.activity.liveRooms, { list: [room(1, 101), room(2, 104), room(3, 103)] })
+    const { wrapper } = await open()
+    const badges = wrapper.findAll('.live-room__cover').map((c) => c.find('.live-room__badge'))
+    expect(badges.map((b) => (b.exists() ? b.text().split(' ')[0] : null))).toEqual([
+      '直播中',
+      null,
+      '已结束',
+    ])
+  })
+
   it('a failed page reads "加载更多" with a retry, and the list goes on to its end', async () => {
     answer(PATHS.activity.liveRooms, { list: rooms(5) })
     const { wrapper, vm } = await open()
