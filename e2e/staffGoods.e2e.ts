@@ -174,3 +174,14 @@ test('budgets: a typed code paints "订单号：", 130 goods cards scroll smooth
     expect(bytes).toBeLessThanOrEqual(40 * 1024)
   }
 })
+
+test('"商品" opened on 回收站, the last tab, shows that tab chosen in view', async ({ page }) => {
+  await app.open(STAFF_GOODS, { type: 5 })
+  const chosen = app.topPage.getByRole('tab', { selected: true })
+  await expect(chosen).toContainText('回收站(')
+  const inView = async () => {
+    const box = await chosen.boundingBox()
+    return !!box && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width
+  }
+  await expect.poll(inView).toBe(true)
+})
