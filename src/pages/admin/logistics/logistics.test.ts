@@ -93,4 +93,17 @@ describe('shipments', () => {
       url: '/pages/admin/order/send?orderNo=SO1&type=2&index=0',
     })
   })
+
+  it('a record that fails to load says why, and its retry shows the shipment', async () => {
+    Cache.set(LOGIN_STATUS, 'U')
+    answer(PARCELS, null, { code: 500, message: '服务繁忙' })
+    const { wrapper } = await mountPage('pages/admin/logistics/record', { orderNo: 'SO1', index: '0' })
+    await vi.waitFor(() => expect(wrapper.find('.list-status__error').text()).toContain('服务繁忙'))
+    answer(PARCELS, {
+      invoiceList: [{ id: 9, deliveryType: 'noNeed', deliveryMark: '自提', detailList: [line(1)] }],
+    })
+    await wrapper.get('.list-status__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('无需发货'))
+    expect(wrapper.find('.list-status__error').exists()).toBe(false)
+  })
 })
