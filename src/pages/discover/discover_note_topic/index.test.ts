@@ -70,6 +70,9 @@ describe('topic page', () => {
   it('without a topic id it says so and asks nothing', async () => {
     const { wrapper } = await open({})
     expect(wrapper.text()).toContain('话题不存在')
+    // no nameless heading, no tabs for notes that are not there
+    expect(wrapper.find('.topic__head').exists()).toBe(false)
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
     expect(kit().net.calls(/community\/topic|note\/topic/)).toHaveLength(0)
   })
 })
