@@ -127,4 +127,17 @@ describe('the evidence form', () => {
     expect(evidenceFields(def).map((f) => f.key)).toEqual(['10', '2'])
     expect(evidenceFields('{broken')).toEqual([])
   })
+
+  it('a form that fails to load offers no "确定" until a retry has brought it', async () => {
+    Cache.set(LOGIN_STATUS, 'U')
+    answer(S.evidenceForm, null, { code: 500, message: '系统繁忙' })
+    const { wrapper } = await mountPage('pages/goods/service_record/index', { workOrderNo: 'WO1' })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('系统繁忙'))
+    expect(wrapper.text()).not.toContain('确定')
+    answer(S.evidenceForm, {
+      formValue: JSON.stringify({ '1': { key: '1', name: 'uploadPicture', title: '现场照片' } }),
+    })
+    await wrapper.get('.service-record__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('确定'))
+  })
 })
