@@ -1,5 +1,6 @@
 import type { Directive } from 'vue'
 import { whenNear } from '@/kit/visibility'
+import { styleScopeOf } from '@/utils/styleScope'
 import easyLoadimage, { boxClassOf, imgClassOf } from './index.vue'
 
 /**
@@ -21,8 +22,7 @@ const pictures = new WeakMap<HTMLElement, Picture>()
 
 // the look of easyLoadimage, whose style scope the elements carry
 function scoped<T extends Element>(el: T): T {
-  const id = (easyLoadimage as { __scopeId?: string }).__scopeId
-  if (id) el.setAttribute(id, '')
+  for (const name of Object.keys(styleScopeOf(easyLoadimage))) el.setAttribute(name, '')
   return el
 }
 
