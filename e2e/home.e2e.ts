@@ -195,6 +195,8 @@ test('the search box turns its hot words one by one, each shown inside the box',
     return !!b && !!w && w.y >= b.y - 1 && w.y + w.height <= b.y + b.height + 1
   }
   await expect(words.nth(1)).toBeAttached()
+  await expect(words.nth(0)).toBeVisible()
   expect(await inBox(0)).toBe(true)
+  await expect(words.nth(1)).toBeVisible({ timeout: 8000 })
   await expect.poll(() => inBox(1), { timeout: 8000 }).toBe(true)
 })

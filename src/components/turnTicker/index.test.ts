@@ -56,4 +56,15 @@ describe('TurnTicker', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('turns where its host says, with no timer of its own', async () => {
+    const w = mount(TurnTicker, {
+      props: { items: ['a', 'b', 'c'], shown: 1 },
+      slots: { default: ({ item }: { item: string }) => h('span', item) },
+    })
+    expect(state(w)).toEqual({ shown: 'b', leaving: null })
+    expect(vi.getTimerCount()).toBe(0)
+    await w.setProps({ shown: 2 })
+    expect(state(w)).toEqual({ shown: 'c', leaving: 'b' })
+  })
 })
