@@ -51,6 +51,14 @@ describe('TurnTicker', () => {
     expect(state(w)).toEqual({ shown: 'y', leaving: 'x' })
   })
 
+  it("a tap on the fading item is the shown item's", async () => {
+    const w = ticker(['a', 'b', 'c'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.find('.turn-ticker__slide--leaving').trigger('click')
+    await w.find('.turn-ticker__slide--current').trigger('click')
+    expect(w.emitted('select')).toEqual([[1], [1]])
+  })
+
   it('stops turning once unmounted', async () => {
     const w = ticker(['a', 'b'])
     w.unmount()
