@@ -61,12 +61,6 @@ const byType = (list: { type: string }[]) =>
     .join(', ')
 
 test('the home asks for at most 30 files and calls before its first data is painted', async ({ page }) => {
-  // Not met: 51-57 requests, 27 scripts and 3 styles among them. The 13-15 calls, 5 tab icons, the
-  // document and the first screen's pictures are over 20; the entry with start-up is 7 files (its styles
-  // 3 of them), the home with its renderer 8, and every DIY block the home shows is a file of its own
-  // (the home loads no code of blocks it does not show, e2e/home.e2e.ts): 8 blocks with their shared code
-  // are 15 files.
-  test.fixme(true, 'not met: 51-57 requests, of them 27 scripts and 3 styles')
   const start = await openHome(page)
   console.log(
     `budget: home requests before its first data: ${start.before.length} (${byType(start.before)}; budget 30)`,

@@ -130,16 +130,19 @@ describe('preloadMap', () => {
     expect(filesOf(map, 'subPackage/pages/lineTable/index')).toEqual(['/shop/assets/table.js'])
   })
 
-  it('reads the entry page and the controls each page places from the page registry', async () => {
+  it('reads the entry page and the controls each page opens with from the page registry, popups left to their showing', async () => {
     const root = fileURLToPath(new URL('..', import.meta.url))
     const facts = await pageFacts({
       root,
       resolve: { alias: [{ find: '@', replacement: `${root}src` }] } as never,
     })
     expect(facts.entry).toBe(registry.entryPagePath)
-    const placed = registry.pages.filter((p) => p.style.usingComponents)
-    expect(Object.keys(facts.controls)).toEqual(placed.map((p) => p.path))
-    expect(facts.controls['pages/index/index']).toContain('/subPackage/pages/diyPage/index')
+    expect(facts.controls['pages/index/index']).toEqual(['/subPackage/pages/diyPage/index'])
+    expect(facts.controls['pages/member/recharge_record/index']).toEqual([
+      '/subPackage/pages/lineTable/index',
+    ])
+    // popups come when shown: a page that places nothing else opens with no control
+    expect(facts.controls['pages/users/user_info/index']).toBeUndefined()
   })
 })
 

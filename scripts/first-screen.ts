@@ -6,7 +6,7 @@ import { START_GROUPS } from './pageChunks.ts'
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
-/** What the map needs of the page registry: the entry page, and the lazy controls each page places. */
+/** What the map needs of the page registry: the entry page, and the lazy controls each page opens with. */
 export interface PageFacts {
   entry: string
   /** route → component paths ('/subPackage/pages/diyPage/index') */
@@ -15,16 +15,20 @@ export interface PageFacts {
 
 /** Reads src/pages.ts through Vite (it uses import.meta.glob), as the app would see it. */
 export async function pageFacts(config: Pick<ResolvedConfig, 'root' | 'resolve'>): Promise<PageFacts> {
-  const { module } = await runnerImport<{ default: AppRegistry }>('/src/pages.ts', {
-    configFile: false,
-    root: config.root,
-    logLevel: 'error',
-    resolve: { alias: config.resolve.alias },
-  })
-  const registry = module.default
+  const load = <T>(file: string) =>
+    runnerImport<T>(file, {
+      configFile: false,
+      root: config.root,
+      logLevel: 'error',
+      resolve: { alias: config.resolve.alias },
+    })
+  const registry = (await load<{ default: AppRegistry }>('/src/pages.ts')).module.default
+  const names = (await load<typeof import('../src/subPackage/names.ts')>('/src/subPackage/names.ts')).module
+  // a popup's code comes when it is shown
+  const later = new Set<string>(names.SHOWN_ON_DEMAND.map((n) => names.SUB_PACKAGE_COMPONENTS[n]))
   const controls: Record<string, string[]> = {}
   for (const page of registry.pages) {
-    const using = Object.values(page.style.usingComponents ?? {})
+    const using = Object.values(page.style.usingComponents ?? {}).filter((path) => !later.has(path))
     if (using.length) controls[page.path] = using
   }
   return { entry: registry.entryPagePath, controls }

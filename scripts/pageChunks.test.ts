@@ -53,6 +53,7 @@ const limits = (o: Partial<Limits> = {}): Limits => ({
   helperShare: 1,
   commonShare: 2,
   homeShare: 2,
+  homeFirstSize: 0,
   css: 36 * 1024,
   file: Infinity,
   ...o,
@@ -129,6 +130,37 @@ describe('page chunk groups', () => {
   ])('a shared chunk goes to start-up when %s', (_, build, o, atStart) => {
     const names = assignGroups(build, limits(o))
     expect(['s1', 's2', 's3'].filter((f) => groupOf(names, f) === 'common')).toEqual(atStart)
+  })
+
+  // the home imports s3; its renderer imports r1; two of three blocks import the props p1
+  const block = (name: string, imports: string[]) =>
+    chunk(name, {
+      facade: `/r/src/subPackage/pages/diyPage/components/${name}/index.vue`,
+      modules: [`/r/src/subPackage/pages/diyPage/components/${name}/index.vue`],
+      imports,
+    })
+  const FIRST_BUILD = [
+    ...HOME_BUILD,
+    chunk('renderer', {
+      facade: '/r/src/subPackage/pages/diyPage/index.vue',
+      modules: ['/r/src/subPackage/pages/diyPage/index.vue'],
+      imports: ['r1'],
+    }),
+    chunk('r1', { css: 200 }),
+    block('b1', ['p1']),
+    block('b2', ['p1', 'b2only']),
+    block('b3', []),
+    chunk('p1', { size: 100 }),
+    chunk('b2only', { size: 100 }),
+  ]
+  it.each([
+    ['all fit', 1200, ['s3', 'r1', 'p1']],
+    ['a piece with styles is over it', 1100, ['s3', 'p1']],
+    ['none fits', 50, []],
+  ])("what the home's first screen waits for goes to start-up when %s", (_, size, atStart) => {
+    const names = assignGroups(FIRST_BUILD, limits({ homeFirstSize: size }))
+    const first = ['s3', 'r1', 'p1', 'b2only', 's1'].filter((f) => groupOf(names, f) === 'common')
+    expect(first).toEqual(atStart)
   })
 
   it("carries the first opens' calls and what they import at start-up, no other page's", () => {

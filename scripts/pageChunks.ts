@@ -62,6 +62,8 @@ export interface Limits {
   commonShare: number
   /** and one the entry page (with the DIY renderer) loads that this share of the pages load too */
   homeShare: number
+  /** and one the home's first screen waits for (the page, the renderer and its headers) this big at most (gzip, styles included) */
+  homeFirstSize: number
   /** the most styles one file may carry (gzip) */
   css: number
   /** the most one merged file may carry, script and styles (gzip) */
@@ -85,6 +87,7 @@ export const defaultLimits: Limits = {
   helperShare: 0.05,
   commonShare: 0.2,
   homeShare: 0.05,
+  homeFirstSize: 6 * 1024,
   css: 39 * 1024,
   file: 39 * 1024,
 }
@@ -168,18 +171,30 @@ export function assignGroups(
     .filter((c) => c.facade && BLOCK.test(c.facade) && !renderer.includes(c.file))
     .map((c) => c.file)
   const homeLoads = home ? closure([...home.roots, ...renderer, ...blocks], fixed) : new Set<string>()
+  // what the home's first screen waits for before its blocks: the page, the renderer, its headers
+  // and what most blocks import (their shared props), which the first block brings
+  const blockShared = chunks.filter(
+    (c) =>
+      blocks.length > 1 &&
+      blocks.filter((b) => byFile.get(b)!.imports.includes(c.file)).length * 2 > blocks.length,
+  )
+  const homeFirst = home
+    ? closure([...home.roots, ...renderer, ...blockShared.map((c) => c.file)], fixed)
+    : new Set<string>()
   const shared = (f: string, share: number) => (users.get(f) ?? 0) >= pages.length * share
   const joins = (f: string) => {
     const c = byFile.get(f)!
     if (own.has(f)) return false
     if (shared(f, limits.commonShare)) return true
     if (homeLoads.has(f) && shared(f, limits.homeShare)) return true
+    // a small piece of the home's first screen: one request less where a cold start waits most
+    if (homeFirst.has(f) && weight(c) <= limits.homeFirstSize) return true
     return !c.css && c.script && c.size <= limits.helperSize && shared(f, limits.helperShare)
   }
   let more = true
   while (more) {
     more = false
-    for (const f of users.keys())
+    for (const f of new Set([...users.keys(), ...homeFirst]))
       if (!start.has(f) && joins(f) && byFile.get(f)!.imports.every((i) => fixed.has(i) || start.has(i))) {
         start.add(f)
         more = true

@@ -2,7 +2,7 @@
 // next to the entry; the router waits for it (pageFilesPending) before it loads its first page, and
 // for the work start-up holds pages for (the shared objects only pages use, in a chunk of their own).
 import type { FirstCall, FirstCallModule } from './firstCall'
-import type { afterFirstScreen } from './nextPages'
+import type { afterFirstScreen as waitFirstScreen } from './nextPages'
 import type { PageLoader, PageModule } from './pageMap'
 
 export type { PageLoader, PageModule }
@@ -143,7 +143,7 @@ export function firstCallOf(route: string): FirstCall | null | Promise<FirstCall
 }
 
 interface Ahead {
-  afterFirstScreen: typeof afterFirstScreen
+  afterFirstScreen: typeof waitFirstScreen
   stopWaiting: (owner?: object) => void
 }
 
@@ -155,6 +155,14 @@ export function pagesAhead(): Promise<Ahead | null> {
         () => ahead,
         () => null,
       )
+}
+
+/**
+ * Runs `run` once the shown page's first screen is painted and the app is idle, for work the screen
+ * does not need; ends with `owner` (`stopWaiting`). Without the page map it runs at once.
+ */
+export function afterFirstScreen(owner: object, run: () => void): void {
+  void pagesAhead().then((a) => (a ? a.afterFirstScreen(owner, run) : run()))
 }
 
 /** The page `owner` closed (or, without it, the app stopped): nothing of it waits any more. */

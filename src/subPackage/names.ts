@@ -13,3 +13,6 @@ export const SUB_PACKAGE_COMPONENTS = {
 } as const
 
 export type SubPackageName = keyof typeof SUB_PACKAGE_COMPONENTS
+
+/** The controls a page shows only on demand (popups): their code comes when shown, not with the page. */
+export const SHOWN_ON_DEMAND: readonly SubPackageName[] = ['coupon-dialog', 'choose-image-popup']

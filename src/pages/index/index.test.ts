@@ -50,11 +50,12 @@ describe('home tab', () => {
     expect(diyCalls()).toEqual([{ id: '0', circleIds: '' }])
     expect(Cache.get('imgHost')).toBe('https://img.test/')
     expect(Cache.get('chatUrl')).toBe('https://chat.test')
-    expect(getStorageSync('tempIDpink')).toEqual(['T1'])
     expect(getFakeKit().router.top()?.title).toBe('首页')
+    // kept for the pay pages once the first screen is in
+    await vi.waitFor(() => expect(getStorageSync('tempIDpink')).toEqual(['T1']), { timeout: 5000 })
   })
 
-  it('asks for the four kinds of template ids side by side; a kind that fails keeps the ids stored before', async () => {
+  it('asks for the four kinds of template ids side by side once the first screen is in; a kind that fails keeps the ids stored before', async () => {
     serveHome()
     setStorageSync('tempIDafterPay', ['OLD'])
     const held: Array<() => void> = []
@@ -66,14 +67,29 @@ describe('home tab', () => {
         ),
       )
     })
+    // the page's own description is slow: the ids wait for the first screen, not the other way round
+    let describe = () => {}
+    getFakeKit().net.on(
+      '*',
+      'page/diy',
+      () =>
+        new Promise(
+          (done) => (describe = () => done({ data: { code: 200, message: '', data: page('首页内容') } })),
+        ),
+    )
     await mountPage(HOME)
     await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(getFakeKit().net.calls('index/template/ids')).toEqual([])
+    describe()
     // all four on their way before the first answer
-    expect(
-      getFakeKit()
-        .net.calls('index/template/ids')
-        .map((c) => c.query.type),
-    ).toEqual(['beforePay', 'afterPay', 'createBargain', 'pink'])
+    await vi.waitFor(() =>
+      expect(
+        getFakeKit()
+          .net.calls('index/template/ids')
+          .map((c) => c.query.type),
+      ).toEqual(['beforePay', 'afterPay', 'createBargain', 'pink']),
+    )
     held.forEach((answerIt) => answerIt())
     await vi.waitFor(() => expect(getStorageSync('tempIDpink')).toEqual(['pink']))
     expect(getStorageSync('tempIDbeforePay')).toEqual(['beforePay'])

@@ -1,6 +1,6 @@
 // The block kinds of a DIY page: which component draws each and what it is given. A kind not
-// listed draws nothing. Each
-// component is its own chunk, so a page loads only the code of the blocks it shows.
+// listed draws nothing. Each component is its own chunk, so a page loads only the code of the blocks
+// it shows.
 import type { Component } from 'vue'
 import { lazyComponent } from '@/utils/lazyComponent'
 import type { DiyBlock } from '@/api/diy'
@@ -91,6 +91,25 @@ const files: Record<string, Loader> = {
 }
 
 const made = new Map<string, Component>()
+/** the component files whose code is here */
+const arrived = new Set<string>()
+
+/** Whether the code of a block kind is here (a kind that draws nothing needs none). */
+export function blockLoaded(name: string | undefined): boolean {
+  const file = name ? BLOCK_KINDS[name]?.file : null
+  return !file || !files[file] || arrived.has(file)
+}
+
+/** Loads the code of a block kind (the same load its component makes); never rejects. */
+export function loadBlock(name: string | undefined): Promise<void> {
+  const file = name ? BLOCK_KINDS[name]?.file : null
+  const load = file ? files[file] : undefined
+  if (!file || !load || arrived.has(file)) return Promise.resolve()
+  return load().then(
+    () => void arrived.add(file),
+    () => {},
+  )
+}
 
 /** The component of a block kind, or null when the kind draws nothing. */
 export function blockComponent(name: string | undefined): Component | null {
