@@ -8,6 +8,26 @@ type Load = () => Promise<unknown>
 
 const loaded = new WeakMap<Load, Component>()
 
+/** Whether the code `load` brings is here: a wrapper of it then draws it at once. */
+export function componentLoaded(load: Load): boolean {
+  return loaded.has(load)
+}
+
+/** Loads the component `load` brings, for its wrappers; undefined when its chunk cannot load. */
+export function loadComponent(load: Load): Promise<Component | undefined> {
+  const had = loaded.get(load)
+  if (had) return Promise.resolve(had)
+  // the first screen is not drawn until the control is: what waits for it waits for this too
+  return awaitedLoad(load()).then(
+    (mod) => {
+      const component = markRaw(((mod as { default?: Component })?.default ?? mod) as Component)
+      loaded.set(load, component)
+      return component
+    },
+    () => undefined,
+  )
+}
+
 export function lazyComponent(load: Load): Component {
   return defineComponent({
     name: 'LazyComponent',
@@ -15,16 +35,10 @@ export function lazyComponent(load: Load): Component {
     data: () => ({ shown: (loaded.get(load) ?? null) as Component | null }),
     created() {
       if (this.shown) return
-      // the first screen is not drawn until the control is: what waits for it waits for this too
-      awaitedLoad(load()).then(
-        (mod) => {
-          const component = markRaw(((mod as { default?: Component })?.default ?? mod) as Component)
-          loaded.set(load, component)
-          this.shown = component
-        },
-        // a chunk that cannot load leaves the placeholder
-        () => {},
-      )
+      // a chunk that cannot load leaves the placeholder
+      void loadComponent(load).then((component) => {
+        if (component) this.shown = component
+      })
     },
     render() {
       return this.shown ? h(this.shown, { ...this.$attrs, ref: 'inner' }, this.$slots) : h('div')

@@ -2,7 +2,7 @@
 // listed draws nothing. Each component is its own chunk, so a page loads only the code of the blocks
 // it shows.
 import type { Component } from 'vue'
-import { lazyComponent } from '@/utils/lazyComponent'
+import { componentLoaded, lazyComponent, loadComponent } from '@/utils/lazyComponent'
 import type { DiyBlock } from '@/api/diy'
 
 /** What a block may be given: the renderer's properties and the store's facts. */
@@ -91,34 +91,33 @@ const files: Record<string, Loader> = {
 }
 
 const made = new Map<string, Component>()
-/** the component files whose code is here */
-const arrived = new Set<string>()
+
+/** The file of a block kind's component and its load; null when the kind draws nothing. */
+function fileOf(name: string | undefined): { file: string; load: Loader } | null {
+  const file = name ? BLOCK_KINDS[name]?.file : null
+  const load = file ? files[file] : undefined
+  return file && load ? { file, load } : null
+}
 
 /** Whether the code of a block kind is here (a kind that draws nothing needs none). */
 export function blockLoaded(name: string | undefined): boolean {
-  const file = name ? BLOCK_KINDS[name]?.file : null
-  return !file || !files[file] || arrived.has(file)
+  const kind = fileOf(name)
+  return !kind || componentLoaded(kind.load)
 }
 
-/** Loads the code of a block kind (the same load its component makes); never rejects. */
-export function loadBlock(name: string | undefined): Promise<void> {
-  const file = name ? BLOCK_KINDS[name]?.file : null
-  const load = file ? files[file] : undefined
-  if (!file || !load || arrived.has(file)) return Promise.resolve()
-  return load().then(
-    () => void arrived.add(file),
-    () => {},
-  )
+/** Loads the code of a block kind, as its component would; never rejects. */
+export async function loadBlock(name: string | undefined): Promise<void> {
+  const kind = fileOf(name)
+  if (kind) await loadComponent(kind.load)
 }
 
 /** The component of a block kind, or null when the kind draws nothing. */
 export function blockComponent(name: string | undefined): Component | null {
-  const kind = name ? BLOCK_KINDS[name] : undefined
-  const load = kind?.file ? files[kind.file] : undefined
-  if (!kind?.file || !load) return null
+  const kind = fileOf(name)
+  if (!kind) return null
   let component = made.get(kind.file)
   if (!component) {
-    component = lazyComponent(load)
+    component = lazyComponent(kind.load)
     made.set(kind.file, component)
   }
   return component
